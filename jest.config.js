@@ -1,0 +1,30 @@
+// Two projects: logic in plain Node (talking to real local HTTP servers), and screens on the
+// Android preset with native modules mocked at their boundary.
+const esmPackages = ['@noble', '@scure', 'lossless-json', 'fast-uri', 'content-type'];
+const nodeTransformIgnore = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+
+const screenTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@react-native-firebase/.*|@material/.*|@native-html/.*|react-native-paper|react-native-drawer-layout|react-native-vector-icons|' +
+    esmPackages.join('|') +
+    ')/)',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: nodeTransformIgnore,
+      setupFiles: ['<rootDir>/jest/logicSetup.js'],
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: screenTransformIgnore,
+      setupFiles: ['<rootDir>/jest/screenSetup.js'],
+    },
+  ],
+};
