@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+
+import { token } from './core/registry/registry';
+import type { BuildSettings } from './core/settings/buildSettings';
+import type { MainRepository } from './data/repository/mainRepository';
+import type { GithubServiceClient } from './data/source/remote/githubServiceClient';
+import type { Config } from './domain/modules/config';
+import type { DeviceIdentity } from './platform/device/deviceIdentity';
+import type { EnvFileLoader } from './platform/envFile/envFileLoader';
+import type { Preferences } from './platform/preferences/preferences';
+import type { Reporter } from './platform/reporter/reporter';
+import type { MessagesBloc } from './presentation/pages/messages/messagesBloc';
+import type { SplashBloc } from './presentation/pages/splash/splashBloc';
+
+/** Registry keys. The first group is the fill's own order; the second, the platform services. */
+export const Tokens = {
+  Config: token<Config>('Config'),
+  HttpClient: token<AxiosInstance>('HttpClient'),
+  GithubServiceClient: token<GithubServiceClient>('GithubServiceClient'),
+  Preferences: token<Preferences>('Preferences'),
+  MainRepository: token<MainRepository>('MainRepository'),
+  MessagesBloc: token<MessagesBloc>('MessagesBloc'),
+  SplashBloc: token<SplashBloc>('SplashBloc'),
+
+  BuildSettings: token<BuildSettings>('BuildSettings'),
+  Reporter: token<Reporter>('Reporter'),
+  EnvFileLoader: token<EnvFileLoader>('EnvFileLoader'),
+  DeviceIdentity: token<DeviceIdentity>('DeviceIdentity'),
+} as const;
