@@ -1,0 +1,6 @@
+/** Texts of the messages screen, shown exactly as written. */
+export const MessagesTexts = {
+  title: 'اطلاعیه ها',
+  error: 'مشاهده اطلاعیهها با خطا مواجه شد.\n لطفا مجددا تلاش کنید',
+  retry: 'تلاش مجدد',
+} as const;
