@@ -3,7 +3,15 @@ import path from 'node:path';
 import { parseEnv } from 'node:util';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BuildSettingError, readBuildSettings, type BuildSettings } from './src/core/settings/buildSettings';
+import type { BuildSettings } from './src/core/settings/buildSettings';
+
+// Expo's config loader compiles this file only; tsx loads the shared settings module.
+const { BuildSettingError, readBuildSettings } = (
+  require('tsx/cjs/api') as { require: (id: string, from: string) => unknown }
+).require(
+  './src/core/settings/buildSettings.ts',
+  __filename,
+) as typeof import('./src/core/settings/buildSettings');
 
 /** Settings come from the environment; APP_SETTINGS_FILE may name a file that fills the gaps. */
 function loadSettings(): BuildSettings {
@@ -62,7 +70,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version,
     orientation: 'portrait',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
     splash: {
       image: './assets/images/splash_logo.png',

@@ -1,0 +1,95 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { E2E_ORIGIN, SCREENSHOT_DIR } from './harness';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+export interface SentryEvent {
+  type: 'message' | 'exception';
+  message?: string;
+  exception?: string;
+}
+
+/** Drives the reference back end: its behaviour, and what it saw. */
+export class Backend {
+  readonly origin = E2E_ORIGIN;
+
+  async control(behaviour: Record<string, unknown>): Promise<void> {
+    const res = await fetch(`${E2E_ORIGIN}/__control`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(behaviour),
+    });
+    if (!res.ok) throw new Error(`control refused: ${await res.text()}`);
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await fetch(`${E2E_ORIGIN}/__requests`)).json() as Promise<RecordedRequest[]>;
+  }
+
+  async requestsTo(pathPrefix: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((r) => r.path.startsWith(pathPrefix));
+  }
+
+  async sentry(): Promise<SentryEvent[]> {
+    return (await fetch(`${E2E_ORIGIN}/__sentry`)).json() as Promise<SentryEvent[]>;
+  }
+
+  async reset(): Promise<void> {
+    await this.control({});
+    await fetch(`${E2E_ORIGIN}/__requests`, { method: 'DELETE' });
+    await fetch(`${E2E_ORIGIN}/__sentry`, { method: 'DELETE' });
+  }
+}
+
+/** Console errors and React warnings of the preview: a test fails when any appear. */
+function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (msg.type() === 'error' || (msg.type() === 'warning' && /React|Warning:/.test(text))) {
+      problems.push(`${msg.type()}: ${text}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  return problems;
+}
+
+export const test = base.extend<{ backend: Backend; consoleProblems: string[] }>({
+  backend: async ({}, use) => {
+    const backend = new Backend();
+    await backend.reset();
+    await use(backend);
+  },
+  consoleProblems: [
+    async ({ page }, use) => {
+      const problems = watchConsole(page);
+      await use(problems);
+      expect(problems, 'the preview logged errors or warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/** Waits until the reporter has delivered events matching `predicate`. */
+export async function waitForSentry(
+  backend: Backend,
+  predicate: (events: SentryEvent[]) => boolean,
+): Promise<SentryEvent[]> {
+  let events: SentryEvent[] = [];
+  await expect
+    .poll(async () => predicate((events = await backend.sentry())), { timeout: 15_000 })
+    .toBe(true);
+  return events;
+}
+
+export { expect };

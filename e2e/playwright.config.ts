@@ -1,0 +1,33 @@
+import { defineConfig } from '@playwright/test';
+
+import { E2E_ORIGIN, chromiumPath } from './harness';
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  // One reference back end whose behaviour each test sets: the tests take turns.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  outputDir: '../test-results/e2e',
+  globalSetup: './globalSetup.ts',
+  use: {
+    baseURL: E2E_ORIGIN,
+    browserName: 'chromium',
+    locale: 'fa-IR',
+    viewport: { width: 412, height: 860 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,61 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseEnv } from 'node:util';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const DEMO_SETTINGS_FILE = path.join(ROOT, 'tools', 'demo', 'demo.env');
+
+/** The demo's build settings, with the reporter pointed at the reference back end on `port`. */
+export function demoSettings(port: number): Record<string, string> {
+  const settings = parseEnv(fs.readFileSync(DEMO_SETTINGS_FILE, 'utf8')) as Record<string, string>;
+  const dsn = new URL(settings.APP_SENTRY_DSN!);
+  dsn.port = String(port);
+  settings.APP_SENTRY_DSN = dsn.toString().replace(/\/$/, '');
+  return settings;
+}
+
+const SOURCES = ['index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets'];
+
+function hashSources(settings: Record<string, string>): string {
+  const hash = createHash('sha256').update(JSON.stringify(settings));
+  const walk = (p: string) => {
+    const full = path.join(ROOT, p);
+    if (!fs.existsSync(full)) return;
+    const stat = fs.statSync(full);
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(full).sort()) walk(path.join(p, name));
+    } else if (!/\.test\.tsx?$/.test(p)) {
+      hash.update(p).update(fs.readFileSync(full));
+    }
+  };
+  SOURCES.forEach(walk);
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web preview into `outDir` with the given build settings. A stamp of the sources and
+ * settings lets a second build with nothing changed return at once.
+ */
+export async function buildPreview(outDir: string, settings: Record<string, string>): Promise<void> {
+  const stampFile = path.join(outDir, '.build-stamp');
+  const stamp = hashSources(settings);
+  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return;
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, ...settings, APP_SETTINGS_FILE: '', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The web export failed (exit code ${code})`)),
+    );
+  });
+  fs.writeFileSync(stampFile, stamp);
+}
