@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseEnv } from 'node:util';
+
+import { parseSentryDsn, readBuildSettings, toSettingVariables } from './buildSettings';
+
+const demo = parseEnv(
+  fs.readFileSync(path.join(__dirname, '..', '..', '..', 'tools', 'demo', 'demo.env'), 'utf8'),
+) as Record<string, string>;
+
+describe('build settings', () => {
+  it('accepts the demo settings and round-trips them', () => {
+    const settings = readBuildSettings(demo);
+    expect(settings.addressDocKey).toHaveLength(16);
+    expect(readBuildSettings(toSettingVariables(settings))).toEqual(settings);
+  });
+
+  it.each([
+    ['APP_ADDRESS_DOC_KEY', '15-chars-key!!!'],
+    ['APP_ADDRESS_DOC_KEY', '17-chars-key!!!!!'],
+    ['APP_ADDRESS_DOC_KEY', 'کلید-۱۶-حرفی-123'],
+    ['APP_SENTRY_DSN', 'http://notakey@127.0.0.1:8080/1'],
+    ['APP_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdeZ@127.0.0.1:8080/1'],
+    ['APP_SEED_COLOR', 'blue'],
+    ['APP_FIREBASE_APP_ID', '1:123:ios:abc'],
+    ['APP_ANDROID_PACKAGE', 'nodots'],
+    ['APP_TITLE', ''],
+  ])('stops at a bad %s (%s), naming it', (name, value) => {
+    expect(() => readBuildSettings({ ...demo, [name]: value })).toThrow(name);
+  });
+
+  it('reads the parts of a DSN', () => {
+    expect(parseSentryDsn('https://0123456789abcdef0123456789abcdef@sentry.test:9000/42')).toEqual({
+      protocol: 'https',
+      publicKey: '0123456789abcdef0123456789abcdef',
+      host: 'sentry.test',
+      port: '9000',
+      projectId: '42',
+    });
+  });
+});
