@@ -1,0 +1,30 @@
+import type { LocalNotifications } from '../platform/notifications/localNotifications';
+import type { PushMessagingProject } from '../platform/push/pushMessaging';
+import { DefaultFirebaseOptions } from './firebaseOptions';
+import { FirebaseService, highImportanceChannel, type EnvFileSource } from './firebaseService';
+
+export interface FirebaseStartDeps {
+  project: PushMessagingProject;
+  localNotifications: LocalNotifications;
+  /** The shared env-file loader, whose map `Config` holds. */
+  envFileLoader: EnvFileSource;
+}
+
+/**
+ * Starts push messaging. Never fails: push notifications are optional, so whatever goes wrong
+ * ends the set-up where it happened, unreported, and the app runs on.
+ */
+export async function initializeFirebase(deps: FirebaseStartDeps): Promise<void> {
+  try {
+    const messaging = await deps.project.openDefault(DefaultFirebaseOptions.currentPlatform);
+    const service = new FirebaseService(
+      messaging,
+      highImportanceChannel,
+      deps.localNotifications,
+      deps.envFileLoader,
+    );
+    await service.initNotifications();
+  } catch {
+    // Dropped on purpose, see above.
+  }
+}

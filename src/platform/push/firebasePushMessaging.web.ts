@@ -1,0 +1,38 @@
+import type {
+  PushMessaging,
+  PushMessagingProject,
+  PushPermissionRequest,
+  RemoteMessage,
+} from './pushMessaging';
+
+// The browser preview has no push messaging: the start-up set-up fails at once (and drops the
+// failure), and everything else does nothing.
+
+const unavailable = (): Error => new Error('Push messaging is not available in the browser');
+
+export const firebasePushProject: PushMessagingProject = {
+  async openDefault(): Promise<PushMessaging> {
+    throw unavailable();
+  },
+};
+
+export const firebasePushMessaging: PushMessaging = {
+  async requestPermission(_request: PushPermissionRequest): Promise<unknown> {
+    return undefined;
+  },
+  async getToken(): Promise<string> {
+    throw unavailable();
+  },
+  async setForegroundPresentationOptions(): Promise<void> {},
+  async getInitialNotification(): Promise<RemoteMessage | null> {
+    return null;
+  },
+  onNotificationOpenedApp: () => () => undefined,
+  onMessage: () => () => undefined,
+  setBackgroundMessageHandler: () => undefined,
+  async subscribeToTopic(): Promise<void> {},
+};
+
+export function registerDefaultBackgroundMessageHandler(
+  _handler: (message: RemoteMessage) => Promise<void>,
+): void {}
