@@ -38,7 +38,10 @@ export function parseBackendArgs(argv: readonly string[]): BackendArgs {
 }
 
 /** The demo key from the demo build settings; the environment variable of that name wins. */
-export function addressDocKeyFrom(envFileText: string, env: NodeJS.ProcessEnv): string {
+export function addressDocKeyFrom(
+  envFileText: string,
+  env: Readonly<Record<string, string | undefined>>,
+): string {
   const key = env[KEY_NAME] ?? parseEnv(envFileText)[KEY_NAME];
   if (key === undefined) throw new CliError(`${KEY_NAME} is not set`);
   return key;
