@@ -1,0 +1,20 @@
+import type { AxiosInstance } from 'axios';
+
+import { _get } from './serviceCall';
+
+/** Fetches the encrypted back-end address document. */
+export interface GithubServiceClient {
+  /** The document's text, exactly as received. */
+  getBaseUrl(): Promise<string>;
+}
+
+export class _GithubServiceClient implements GithubServiceClient {
+  constructor(
+    private readonly client: AxiosInstance,
+    readonly baseUrl?: string,
+  ) {}
+
+  getBaseUrl(): Promise<string> {
+    return _get(this.client, this.baseUrl, '', 'text');
+  }
+}

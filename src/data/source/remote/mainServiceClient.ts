@@ -1,0 +1,40 @@
+import type { AxiosInstance } from 'axios';
+
+import { MessageModel } from '../../models/message';
+import { UpdateModel } from '../../models/update';
+import { _get, isJsonObject, ServiceCallError } from './serviceCall';
+
+/** The application back end. */
+export interface MainServiceClient {
+  /** The current site address, exactly as received. */
+  getSiteUrl(): Promise<string>;
+  checkVersion(): Promise<UpdateModel>;
+  /** The announcements in the back end's order; one bad element fails the call. */
+  getMessages(): Promise<MessageModel[]>;
+}
+
+export class _MainServiceClient implements MainServiceClient {
+  constructor(
+    private readonly client: AxiosInstance,
+    readonly baseUrl?: string,
+  ) {}
+
+  getSiteUrl(): Promise<string> {
+    return _get(this.client, this.baseUrl, '/api/apps/site_url', 'text');
+  }
+
+  async checkVersion(): Promise<UpdateModel> {
+    const json = await _get(this.client, this.baseUrl, '/api/apps/check_version', 'json');
+    if (!isJsonObject(json)) throw new ServiceCallError('the version check is not a JSON object');
+    return UpdateModel.fromJson(json);
+  }
+
+  async getMessages(): Promise<MessageModel[]> {
+    const json = await _get(this.client, this.baseUrl, '/api/apps/messages', 'json');
+    if (!Array.isArray(json)) throw new ServiceCallError('the messages are not a JSON array');
+    return json.map((element: unknown) => {
+      if (!isJsonObject(element)) throw new ServiceCallError('a message is not a JSON object');
+      return MessageModel.fromJson(element);
+    });
+  }
+}

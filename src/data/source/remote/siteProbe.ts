@@ -1,0 +1,73 @@
+import { create } from 'axios';
+import fastUri from 'fast-uri';
+
+export const PROBE_TIME_LIMIT_MS = 10_000;
+const MAX_PROBE_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+export class SiteProbeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SiteProbeError';
+  }
+}
+
+// HTTP stacks drop surrounding ASCII white space of an address; so does the probe.
+function httpAddress(text: string): string {
+  const trimmed = text.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '');
+  const components = fastUri.parse(trimmed);
+  const scheme = components.scheme?.toLowerCase();
+  if (
+    components.error !== undefined ||
+    (scheme !== 'http' && scheme !== 'https') ||
+    !components.host
+  ) {
+    throw new SiteProbeError('the site address is not an absolute http(s) address');
+  }
+  return trimmed;
+}
+
+function nextAddress(current: string, location: string): string | undefined {
+  try {
+    return httpAddress(fastUri.resolve(current, location));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A plain GET of the site, outside the shared client and without the application's headers.
+ * Resolves with the final status, whatever it is, after at most 5 redirects (a 6th redirect's own
+ * status is the answer); rejects only when no HTTP answer arrives within the time limit.
+ */
+export async function probeSite(
+  url: string,
+  options: { timeoutMs?: number } = {},
+): Promise<number> {
+  const deadline = Date.now() + (options.timeoutMs ?? PROBE_TIME_LIMIT_MS);
+  // Redirects are followed here, so each hop's status is seen and the count is ours.
+  const client = create({
+    maxRedirects: 0,
+    validateStatus: () => true,
+    responseType: 'arraybuffer',
+    transformResponse: [(data: unknown) => data],
+  });
+  let address = httpAddress(url);
+  for (let redirects = 0; ; redirects++) {
+    const remaining = deadline - Date.now();
+    if (remaining <= 0) throw new SiteProbeError('the site did not answer in time');
+    const response = await client.get(address, { timeout: remaining });
+    const location = response.headers['location'];
+    if (
+      !REDIRECT_STATUSES.has(response.status) ||
+      typeof location !== 'string' ||
+      redirects === MAX_PROBE_REDIRECTS
+    ) {
+      return response.status;
+    }
+    const next = nextAddress(address, location);
+    // A redirect that leads nowhere usable is still an answer: its own status.
+    if (next === undefined) return response.status;
+    address = next;
+  }
+}
