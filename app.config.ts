@@ -87,7 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: [
       '@react-native-firebase/app',
-      ['expo-notifications', { icon: './assets/images/icon.png' }],
+      'expo-notifications',
       'expo-font',
       '@sentry/react-native/expo',
     ],

@@ -7,6 +7,7 @@ import { RetrofitModule } from './domain/modules/retrofitModule';
 import type { DeviceIdentity } from './platform/device/deviceIdentity';
 import { EnvFileLoader, type AssetTextReader } from './platform/envFile/envFileLoader';
 import type { PreferencesBackend } from './platform/preferences/preferences';
+import type { PushMessaging } from './platform/push/pushMessaging';
 import type { Reporter } from './platform/reporter/reporter';
 import { MessagesBloc } from './presentation/pages/messages/messagesBloc';
 import { SplashBloc } from './presentation/pages/splash/splashBloc';
@@ -20,6 +21,7 @@ export interface PlatformServices {
   randomUUID: () => string;
   deviceIdentity: DeviceIdentity;
   reporter: Reporter;
+  pushMessaging: PushMessaging;
   isNavigatorMounted: () => boolean;
   log: (line: string) => void;
   onPreferencesFailure: (error: unknown) => void;
@@ -39,6 +41,7 @@ export async function configureDependencies(
   registry.registerSingleton(Tokens.Reporter, platform.reporter);
   registry.registerSingleton(Tokens.EnvFileLoader, envFileLoader);
   registry.registerSingleton(Tokens.DeviceIdentity, platform.deviceIdentity);
+  registry.registerSingleton(Tokens.PushMessaging, platform.pushMessaging);
 
   const appModule = new AppModule({
     envFileLoader,

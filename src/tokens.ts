@@ -8,6 +8,7 @@ import type { Config } from './domain/modules/config';
 import type { DeviceIdentity } from './platform/device/deviceIdentity';
 import type { EnvFileLoader } from './platform/envFile/envFileLoader';
 import type { Preferences } from './platform/preferences/preferences';
+import type { PushMessaging } from './platform/push/pushMessaging';
 import type { Reporter } from './platform/reporter/reporter';
 import type { MessagesBloc } from './presentation/pages/messages/messagesBloc';
 import type { SplashBloc } from './presentation/pages/splash/splashBloc';
@@ -26,4 +27,5 @@ export const Tokens = {
   Reporter: token<Reporter>('Reporter'),
   EnvFileLoader: token<EnvFileLoader>('EnvFileLoader'),
   DeviceIdentity: token<DeviceIdentity>('DeviceIdentity'),
+  PushMessaging: token<PushMessaging>('PushMessaging'),
 } as const;
