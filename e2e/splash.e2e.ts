@@ -1,0 +1,130 @@
+import { expect, screenshot, test, waitForSentry } from './fixtures';
+import { T } from './texts';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+test.describe('start-up road', () => {
+  test('reaches /main, with the eight headers on every back-end request', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+
+    const requests = await backend.requests();
+    const paths = requests.filter((r) => r.method === 'GET').map((r) => r.path);
+    expect(paths.filter((p) => p === '/address-doc')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/api/apps/site_url')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/api/apps/check_version')).toHaveLength(1);
+    expect(paths.indexOf('/address-doc')).toBeLessThan(paths.indexOf('/api/apps/site_url'));
+    expect(paths.indexOf('/site/')).toBeGreaterThan(paths.indexOf('/api/apps/site_url'));
+    expect(paths.indexOf('/api/apps/check_version')).toBeGreaterThan(paths.indexOf('/site/'));
+
+    for (const path of ['/address-doc', '/api/apps/site_url', '/api/apps/check_version']) {
+      const { headers } = requests.find((r) => r.method === 'GET' && r.path === path)!;
+      expect(headers['user-uuid']).toMatch(UUID_V4);
+      expect(headers['device-info']).toMatch(/^device=.* (RealDevice|Simulator);code_name=ANDROID;api_level=.*;device_id=.*;$/);
+      expect(headers['front-id']).toBe('demo');
+      expect(headers['platform']).toBe('android');
+      expect(headers['access-control-allow-origin']).toBe('*');
+      expect(headers['access-control-allow-methods']).toBe('GET,PUT,PATCH,POST,DELETE');
+      expect(headers['access-control-allow-headers']).toBe('X-Requested-With, Content-Type, Accept');
+    }
+    const probe = requests.find((r) => r.path === '/site/')!;
+    expect(probe.headers['user-uuid']).toBeUndefined();
+
+    await waitForSentry(backend, (events) =>
+      events.some((e) => e.type === 'message' && e.message === 'Start App State'),
+    );
+  });
+
+  test('keeps the installation identity across starts', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+    const uuids = new Set(
+      (await backend.requestsTo('/address-doc')).map((r) => r.headers['user-uuid']),
+    );
+    expect(uuids.size).toBe(1);
+  });
+
+  test('shows the server error when the address document fails, and retries', async ({ page, backend }) => {
+    await backend.control({ addressDocFails: true });
+    await page.goto('/');
+    await expect(page.getByText(T.serverError)).toBeVisible();
+    await screenshot(page, 'splash-server-error');
+    expect(await backend.requestsTo('/api/apps/site_url')).toHaveLength(0);
+
+    await backend.control({});
+    await page.getByText(T.retry).click();
+    await expect(page).toHaveURL(/\/main$/);
+  });
+
+  test('shows the VPN text after four site-address failures, without flicker', async ({ page, backend }) => {
+    await backend.control({ siteUrlFailures: 4, delayMs: 150 });
+    await page.addInitScript(() => {
+      // Counts how often the loading view appears: retries must not redraw it.
+      const w = window as unknown as { loadingShown: number };
+      w.loadingShown = 0;
+      let present = false;
+      new MutationObserver(() => {
+        const now = !!document.querySelector('[data-testid="splash-loading"]');
+        if (now && !present) w.loadingShown++;
+        present = now;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText(T.loading)).toBeVisible();
+    await screenshot(page, 'splash-loading');
+    await expect(page.getByText(T.vpn)).toBeVisible();
+    await screenshot(page, 'splash-vpn');
+    expect(await page.evaluate(() => (window as unknown as { loadingShown: number }).loadingShown)).toBe(1);
+    expect(await backend.requestsTo('/address-doc')).toHaveLength(4);
+    expect(await backend.requestsTo('/api/apps/site_url')).toHaveLength(4);
+    expect(await backend.requestsTo('/site/')).toHaveLength(0);
+  });
+
+  test('goes on when the site address answers on the fourth attempt', async ({ page, backend }) => {
+    await backend.control({ siteUrlFailures: 3 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+    expect(await backend.requestsTo('/api/apps/site_url')).toHaveLength(4);
+  });
+
+  test('shows the VPN text at once when the probe answers 503', async ({ page, backend }) => {
+    await backend.control({ probeStatus: 503 });
+    await page.goto('/');
+    await expect(page.getByText(T.vpn)).toBeVisible();
+    expect(await backend.requestsTo('/api/apps/site_url')).toHaveLength(1);
+    expect(await backend.requestsTo('/api/apps/check_version')).toHaveLength(0);
+  });
+
+  test('opens /main when the version check fails', async ({ page, backend }) => {
+    await backend.control({ versionFails: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+  });
+});
+
+test.describe('update prompts', () => {
+  test('"None" is not "none": the optional prompt, and "remind me later" opens /main', async ({ page, backend }) => {
+    await backend.control({ update: 'None' });
+    await page.goto('/');
+    await expect(page.getByText(T.optionalUpdate)).toBeVisible();
+    await expect(page.getByText(T.update, { exact: true })).toBeVisible();
+    await screenshot(page, 'splash-optional-update');
+    await page.getByText(T.remindLater).click();
+    await expect(page).toHaveURL(/\/main$/);
+  });
+
+  test('the forced prompt opens the link and stays', async ({ page, backend, context }) => {
+    await backend.control({ update: 'force', updateLink: `${backend.origin}/download/app.apk` });
+    await page.goto('/');
+    await expect(page.getByText(T.forcedUpdate)).toBeVisible();
+    await expect(page.getByText(T.remindLater)).toHaveCount(0);
+    await screenshot(page, 'splash-forced-update');
+    const opened = context.waitForEvent('page');
+    await page.getByText(T.update, { exact: true }).click();
+    expect((await opened).url()).toContain('/download/app.apk');
+    await expect(page.getByText(T.forcedUpdate)).toBeVisible();
+    await expect(page).not.toHaveURL(/\/main$/);
+  });
+});
