@@ -137,7 +137,10 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     bloc.add({ kind: 'Boom' });
     await flush();
-    expect(onError).toHaveBeenCalledWith(bloc, expect.objectContaining({ message: 'handler failed' }));
+    expect(onError).toHaveBeenCalledWith(
+      bloc,
+      expect.objectContaining({ message: 'handler failed' }),
+    );
     expect(bloc.state).toEqual({ kind: 'Idle' });
     onError.mockRestore();
   });

@@ -41,7 +41,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (keysA.length !== keysB.length) return false;
   const recA = a as Record<string, unknown>;
   const recB = b as Record<string, unknown>;
-  return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(recA[key], recB[key]));
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(recA[key], recB[key]),
+  );
 }
 
 interface Registration<E, S> {

@@ -1,11 +1,18 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { Bloc, StateListener } from './bloc';
+import type { StateListener } from './bloc';
+
+/** What a view needs of a machine: its current state and its emissions. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+}
 
 /** The machine's current state; the component redraws on every emitted state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(
-    bloc.subscribe,
+    subscribe,
     () => bloc.state,
     () => bloc.state,
   );
@@ -15,7 +22,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
  * Calls `listener` once for every state the machine emits after mounting (not for the state it
  * already holds), always with the latest `listener`.
  */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: StateListener<S>): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: StateListener<S>): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;

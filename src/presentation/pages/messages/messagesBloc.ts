@@ -4,6 +4,7 @@ import type { MainRepository } from '../../../data/repository/mainRepository';
 
 export type MessagesEvent = MessagesEvent.LoadMessages;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union type and its kinds share one name
 export namespace MessagesEvent {
   export interface LoadMessages {
     readonly kind: 'LoadMessages';
@@ -14,6 +15,7 @@ export namespace MessagesEvent {
 export type MessagesState = MessagesState.Loading | MessagesState.Error | MessagesState.Success;
 
 /** The states carry no data: the list lives in the machine. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union type and its kinds share one name
 export namespace MessagesState {
   export interface Loading {
     readonly kind: 'Loading';

@@ -7,7 +7,7 @@ import { probeSite } from '../../../data/source/remote/siteProbe';
 import { SplashBloc, SplashEvent, SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 
-jest.mock('../../../data/source/remote/siteProbe', () => ({ probeSite: jest.fn() }), { virtual: true });
+jest.mock('../../../data/source/remote/siteProbe', () => ({ probeSite: jest.fn() }));
 
 const probe = probeSite as jest.MockedFunction<typeof probeSite>;
 
@@ -29,7 +29,9 @@ class ScriptedRepository implements MainRepository {
     this.calls.push(name);
     const list = steps ?? [fallback];
     const step = list[Math.min(index, list.length - 1)] as Step<T>;
-    return Promise.resolve(step === 'fail' ? Result.fail<T>(new InternetFailure()) : Result.ok(step));
+    return Promise.resolve(
+      step === 'fail' ? Result.fail<T>(new InternetFailure()) : Result.ok(step),
+    );
   }
 
   getBaseUrl() {
@@ -39,7 +41,10 @@ class ScriptedRepository implements MainRepository {
     return this.next('getSiteUrl', this.script.siteUrl, 'https://site.example/');
   }
   checkUpdate() {
-    return this.next<UpdateModel>('checkUpdate', this.script.update, { update: 'none', updateLink: '' });
+    return this.next<UpdateModel>('checkUpdate', this.script.update, {
+      update: 'none',
+      updateLink: '',
+    });
   }
   getMessages(): Promise<Result<MessageModel[]>> {
     this.calls.push('getMessages');
@@ -48,7 +53,9 @@ class ScriptedRepository implements MainRepository {
 }
 
 /** Runs one LoadSiteUrl to its end and returns every emitted state. */
-async function run(repository: MainRepository): Promise<{ bloc: SplashBloc; states: SplashState[] }> {
+async function run(
+  repository: MainRepository,
+): Promise<{ bloc: SplashBloc; states: SplashState[] }> {
   const bloc = new SplashBloc(repository);
   const states: SplashState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -59,7 +66,10 @@ async function run(repository: MainRepository): Promise<{ bloc: SplashBloc; stat
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-const update = (value: string): UpdateModel => ({ update: value, updateLink: 'https://dl.example/app.apk' });
+const update = (value: string): UpdateModel => ({
+  update: value,
+  updateLink: 'https://dl.example/app.apk',
+});
 
 beforeEach(() => {
   probe.mockReset();
@@ -121,7 +131,10 @@ describe('SplashBloc', () => {
   });
 
   it('ends with the server-error text when the address document fails in the 2nd attempt', async () => {
-    const repo = new ScriptedRepository({ baseUrl: [NoResponse.instance, 'fail'], siteUrl: ['fail'] });
+    const repo = new ScriptedRepository({
+      baseUrl: [NoResponse.instance, 'fail'],
+      siteUrl: ['fail'],
+    });
     const { states } = await run(repo);
     expect(repo.calls).toEqual(['getBaseUrl', 'getSiteUrl', 'getBaseUrl']);
     expect(states).toEqual([SplashState.Loading, SplashState.Error(SplashTexts.serverError)]);

@@ -5,6 +5,7 @@ import { SplashTexts } from './splashTexts';
 
 export type SplashEvent = SplashEvent.LoadSiteUrl;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union type and its kinds share one name
 export namespace SplashEvent {
   /** Start (or start again) the start-up sequence. */
   export interface LoadSiteUrl {
@@ -13,8 +14,10 @@ export namespace SplashEvent {
   export const LoadSiteUrl: LoadSiteUrl = Object.freeze({ kind: 'LoadSiteUrl' });
 }
 
-export type SplashState = SplashState.Loading | SplashState.Error | SplashState.Update | SplashState.Success;
+export type SplashState =
+  SplashState.Loading | SplashState.Error | SplashState.Update | SplashState.Success;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union type and its kinds share one name
 export namespace SplashState {
   export interface Loading {
     readonly kind: 'Loading';

@@ -1,0 +1,186 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import RenderHtml from '@native-html/render';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { getIt } from '../../../core/registry/getIt';
+import { useBlocState } from '../../../core/state/blocHooks';
+import type { MessageModel } from '../../../data/models/message';
+import { Tokens } from '../../../tokens';
+import { RouteNames } from '../../routes/routeNames';
+import { FontFamilies, useAppTheme, type TextTheme } from '../../theme/appTheme';
+import { addHorizontalSpace, addVerticalSpace } from '../../widgets/widgetFunctions';
+import { MessagesEvent, type MessagesBloc } from './messagesBloc';
+import { MessagesTexts } from './messagesTexts';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/** The announcements screen: a top bar over the list, a progress view, or an error with retry. */
+export function MessagesPage() {
+  const [bloc] = useState(() => getIt.get(Tokens.MessagesBloc));
+  const navigation = useNavigation();
+  const { textTheme } = useAppTheme();
+  const state = useBlocState(bloc);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(MessagesEvent.LoadMessages);
+  }, [bloc]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.topBar}>
+        <Pressable
+          testID="messages-back"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          {/* The frame is right to left, so "back" points to the right. */}
+          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={[textTheme.displaySmall, styles.title]}>{MessagesTexts.title}</Text>
+      </View>
+      <View style={styles.page}>
+        {state.kind === 'Loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="messages-progress" size="large" />
+          </View>
+        ) : state.kind === 'Error' ? (
+          <MessagesError
+            textTheme={textTheme}
+            onRetry={() => bloc.add(MessagesEvent.LoadMessages)}
+          />
+        ) : (
+          <MessagesList bloc={bloc} textTheme={textTheme} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Pushes "/messages" onto the router's stack. */
+MessagesPage.navigate = (navigation: Navigation): void => {
+  navigation.dispatch(StackActions.push(RouteNames.MessagesRoute));
+};
+
+function MessagesError({ textTheme, onRetry }: { textTheme: TextTheme; onRetry(): void }) {
+  return (
+    <View testID="messages-error" style={styles.centre}>
+      <MaterialIcons name="warning" size={80} color="#FFFFFF" />
+      {addVerticalSpace(20)}
+      <Text style={[textTheme.bodyMedium, styles.centred]}>{MessagesTexts.error}</Text>
+      <Button testID="messages-retry" mode="text" labelStyle={styles.buttonLabel} onPress={onRetry}>
+        {MessagesTexts.retry}
+      </Button>
+    </View>
+  );
+}
+
+function MessagesList({ bloc, textTheme }: { bloc: MessagesBloc; textTheme: TextTheme }) {
+  return (
+    <FlatList
+      testID="messages-list"
+      data={bloc.messages}
+      // Ids may repeat once a retry has appended a second copy of the list.
+      keyExtractor={(_item, index) => String(index)}
+      contentContainerStyle={styles.listContent}
+      renderItem={({ item, index }) => (
+        <MessageEntry message={item} index={index} textTheme={textTheme} />
+      )}
+    />
+  );
+}
+
+/** One announcement; whether it is open belongs to this view alone. */
+function MessageEntry({
+  message,
+  index,
+  textTheme,
+}: {
+  message: MessageModel;
+  index: number;
+  textTheme: TextTheme;
+}) {
+  const [isExpanded, setExpanded] = useState(false);
+  const { width } = useWindowDimensions();
+  return (
+    <View testID={`message-card-${index}`} style={styles.card}>
+      <Pressable
+        testID={`message-card-${index}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.header}
+      >
+        <View style={styles.amberBar} />
+        {addHorizontalSpace(10)}
+        <Text style={[textTheme.displaySmall, styles.headerTitle]}>{message.title}</Text>
+        <MaterialIcons
+          name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={20}
+          color="#FFFFFF"
+        />
+      </Pressable>
+      {isExpanded ? (
+        <View testID={`message-body-${index}`}>
+          {addVerticalSpace(10)}
+          <RenderHtml
+            contentWidth={Math.max(0, width - 64)}
+            source={{ html: message.message }}
+            systemFonts={[FontFamilies.regular, FontFamilies.bold]}
+            baseStyle={{
+              color: '#FFFFFF',
+              fontFamily: FontFamilies.regular,
+              fontSize: textTheme.bodyMedium.fontSize,
+              textAlign: 'right',
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: {
+    height: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  back: { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  title: { textAlign: 'center' },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  centred: { textAlign: 'center' },
+  buttonLabel: { fontFamily: FontFamilies.regular },
+  listContent: { padding: 15 },
+  card: {
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    padding: 15,
+    marginBottom: 10,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  amberBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: '#FFC107' },
+  headerTitle: { flex: 1 },
+});

@@ -1,0 +1,138 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { getIt } from '../../../core/registry/getIt';
+import { useBlocListener, useBlocState } from '../../../core/state/blocHooks';
+import {
+  linkingLauncher,
+  LinkLauncherToken,
+  type LinkLauncher,
+} from '../../../platform/linking/linkLauncher';
+import { Tokens } from '../../../tokens';
+import { useAppTheme } from '../../theme/appTheme';
+import { addVerticalSpace } from '../../widgets/widgetFunctions';
+import { MainPage } from '../main/mainPage';
+import { SplashEvent, SplashState } from './splashBloc';
+import { SplashTexts } from './splashTexts';
+
+const splashLogo = require('../../../../assets/images/splash_logo.png');
+
+function resolveLauncher(): LinkLauncher {
+  return getIt.isRegistered(LinkLauncherToken) ? getIt.get(LinkLauncherToken) : linkingLauncher;
+}
+
+/** The first page: runs the start-up sequence and moves on to "/main" when it succeeds. */
+export function SplashPage() {
+  const [bloc] = useState(() => getIt.get(Tokens.SplashBloc));
+  const [launcher] = useState(resolveLauncher);
+  const navigation = useNavigation();
+
+  useBlocListener(bloc, (state) => {
+    if (state.kind === 'Success') MainPage.navigate(navigation);
+  });
+
+  // Once per page, also under StrictMode's double effects.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(SplashEvent.LoadSiteUrl);
+  }, [bloc]);
+
+  const state = useBlocState(bloc);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <SplashContent
+          state={state}
+          onRetry={() => bloc.add(SplashEvent.LoadSiteUrl)}
+          onUpdate={(link, force) =>
+            force ? launcher.openExternal(link) : launcher.openDefault(link)
+          }
+          onRemindLater={() => MainPage.navigate(navigation)}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface ContentProps {
+  state: SplashState;
+  onRetry(): void;
+  onUpdate(link: string, force: boolean): void;
+  onRemindLater(): void;
+}
+
+function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps) {
+  const { textTheme } = useAppTheme();
+  const body = [textTheme.bodyMedium, styles.centred];
+  switch (state.kind) {
+    case 'Loading':
+    case 'Success':
+      return (
+        <View testID="splash-loading" style={styles.column}>
+          <Image source={splashLogo} />
+          {addVerticalSpace(20)}
+          <Text style={body}>{SplashTexts.loading}</Text>
+        </View>
+      );
+    case 'Error':
+      return (
+        <View testID="splash-error" style={styles.column}>
+          <MaterialIcons name="wifi-off" size={80} color="#FFEB3B" />
+          {addVerticalSpace(20)}
+          <Text style={body}>{state.message}</Text>
+          {addVerticalSpace(20)}
+          <Button
+            testID="splash-retry"
+            mode="text"
+            labelStyle={styles.buttonLabel}
+            onPress={onRetry}
+          >
+            {SplashTexts.retry}
+          </Button>
+        </View>
+      );
+    case 'Update':
+      return (
+        <View
+          testID={state.force ? 'splash-update-forced' : 'splash-update-optional'}
+          style={styles.column}
+        >
+          <Text style={body}>
+            {state.force ? SplashTexts.forcedUpdate : SplashTexts.optionalUpdate}
+          </Text>
+          {addVerticalSpace(10)}
+          <Button
+            testID="update-button"
+            mode="text"
+            labelStyle={styles.buttonLabel}
+            onPress={() => onUpdate(state.link, state.force)}
+          >
+            {SplashTexts.update}
+          </Button>
+          {state.force ? null : (
+            <Button
+              testID="remind-later"
+              mode="text"
+              labelStyle={styles.buttonLabel}
+              onPress={onRemindLater}
+            >
+              {SplashTexts.remindLater}
+            </Button>
+          )}
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  column: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  buttonLabel: { fontFamily: 'Normal' },
+});

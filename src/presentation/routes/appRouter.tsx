@@ -1,0 +1,54 @@
+import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement, ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { MainPage } from '../pages/main/mainPage';
+import { MessagesPage } from '../pages/messages/messagesPage';
+import { SplashPage } from '../pages/splash/splashPage';
+import type { NavigatorKey } from '../services/navigationService';
+import { RouteNames, RoutePaths, type RootStackParamList } from './routeNames';
+
+export { RouteNames, type RootStackParamList } from './routeNames';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paths exist for the browser's address bar; the phone build takes no deep links.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: RoutePaths },
+};
+
+// Every start and restart opens "/", whatever address the browser shows.
+const initialState = { routes: [{ name: RouteNames.SplashRoute }] };
+
+export interface AppRouterProps {
+  /** The navigator key current when the owning application state was created. */
+  navigatorKey: NavigatorKey;
+  /** The text the browser tab shows. */
+  title: string;
+  theme: Theme;
+  /** Wraps every page the router shows. */
+  pageFrame: (props: { children: ReactNode }) => ReactElement;
+}
+
+/** The root stack: "/" splash, "/main" site browser, "/messages" announcements. */
+export function AppRouter({ navigatorKey, title, theme, pageFrame }: AppRouterProps) {
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      initialState={initialState}
+      direction="rtl"
+      theme={theme}
+      documentTitle={{ formatter: () => title }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageFrame}>
+        <Stack.Screen name={RouteNames.SplashRoute} component={SplashPage} />
+        <Stack.Screen name={RouteNames.MainRoute} component={MainPage} />
+        <Stack.Screen name={RouteNames.MessagesRoute} component={MessagesPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

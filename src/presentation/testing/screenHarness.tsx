@@ -1,0 +1,135 @@
+import { configure, render } from '@testing-library/react-native';
+import { Profiler, type ReactElement } from 'react';
+import { DeviceEventEmitter } from 'react-native';
+
+import { InternetFailure, NoResponse } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
+import { getIt } from '../../core/registry/getIt';
+import type { BuildSettings } from '../../core/settings/buildSettings';
+import type { MessageModel } from '../../data/models/message';
+import type { UpdateModel } from '../../data/models/update';
+import type { MainRepository } from '../../data/repository/mainRepository';
+import { LinkLauncherToken, type LinkLauncher } from '../../platform/linking/linkLauncher';
+import type { Reporter } from '../../platform/reporter/reporter';
+import { Tokens } from '../../tokens';
+import { MyApp } from '../myApp';
+import { MessagesBloc } from '../pages/messages/messagesBloc';
+import { SplashBloc } from '../pages/splash/splashBloc';
+import { RestartWidget } from '../widgets/restartWidget';
+
+export const testSettings: BuildSettings = {
+  addressDocKey: 'DemoKey-16chars!',
+  sentryDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8080/1',
+  firebase: {
+    apiKey: 'AIzaSyDemo',
+    appId: '1:1:android:ab',
+    messagingSenderId: '1',
+    projectId: 'demo',
+    storageBucket: 'demo.appspot.com',
+  },
+  regionBlockDomain: 'region-blocked.example',
+  seedColor: '#1E5AA8',
+  appTitle: 'سایت من',
+  androidPackage: 'app.demo.shell',
+};
+
+type Answer<T> = T | 'fail' | Promise<Result<T>>;
+
+/** A repository whose answers the test sets; each queue's last answer repeats. */
+export class FakeRepository implements MainRepository {
+  baseUrl: Answer<NoResponse>[] = [NoResponse.instance];
+  siteUrl: Answer<string>[] = ['https://site.example/'];
+  update: Answer<UpdateModel>[] = [{ update: 'none', updateLink: '' }];
+  messages: Answer<MessageModel[]>[] = [[]];
+  readonly calls: string[] = [];
+
+  private answer<T>(name: string, queue: Answer<T>[]): Promise<Result<T>> {
+    const index = this.calls.filter((c) => c === name).length;
+    this.calls.push(name);
+    const next = queue[Math.min(index, queue.length - 1)] as Answer<T>;
+    if (next instanceof Promise) return next;
+    return Promise.resolve(
+      next === 'fail' ? Result.fail<T>(new InternetFailure()) : Result.ok(next),
+    );
+  }
+
+  getBaseUrl = () => this.answer('getBaseUrl', this.baseUrl);
+  getSiteUrl = () => this.answer('getSiteUrl', this.siteUrl);
+  checkUpdate = () => this.answer('checkUpdate', this.update);
+  getMessages = () => this.answer('getMessages', this.messages);
+}
+
+export interface AppFakes {
+  repository: FakeRepository;
+  /** Every state machine the screens asked the registry for, in order. */
+  splashBlocs: SplashBloc[];
+  messagesBlocs: MessagesBloc[];
+  reporter: jest.Mocked<Reporter>;
+  launcher: jest.Mocked<LinkLauncher>;
+}
+
+/** Registers fakes of everything the screens take from the registry. */
+export function registerFakes(): AppFakes {
+  const repository = new FakeRepository();
+  const reporter: jest.Mocked<Reporter> = {
+    captureMessage: jest.fn(),
+    captureException: jest.fn(),
+  };
+  const launcher: jest.Mocked<LinkLauncher> = { openExternal: jest.fn(), openDefault: jest.fn() };
+  getIt.registerSingleton(Tokens.BuildSettings, testSettings);
+  getIt.registerSingleton(Tokens.Reporter, reporter);
+  getIt.registerSingleton(Tokens.MainRepository, repository);
+  getIt.registerSingleton(LinkLauncherToken, launcher);
+  const splashBlocs: SplashBloc[] = [];
+  const messagesBlocs: MessagesBloc[] = [];
+  getIt.registerFactory(Tokens.SplashBloc, () => {
+    const bloc = new SplashBloc(getIt.get(Tokens.MainRepository));
+    splashBlocs.push(bloc);
+    return bloc;
+  });
+  getIt.registerFactory(Tokens.MessagesBloc, () => {
+    const bloc = new MessagesBloc(getIt.get(Tokens.MainRepository));
+    messagesBlocs.push(bloc);
+    return bloc;
+  });
+  return { repository, reporter, launcher, splashBlocs, messagesBlocs };
+}
+
+/** The application as start-up mounts it; `onCommit` hears every commit of the whole tree. */
+export function renderApp(options: { extra?: ReactElement; onCommit?: () => void } = {}) {
+  const app = (
+    <RestartWidget>
+      <MyApp />
+      {options.extra}
+    </RestartWidget>
+  );
+  return render(
+    options.onCommit ? (
+      <Profiler id="app" onRender={options.onCommit}>
+        {app}
+      </Profiler>
+    ) : (
+      app
+    ),
+  );
+}
+
+/** Presses the Android back button. */
+export function pressBack(): void {
+  DeviceEventEmitter.emit('hardwareBackPress');
+}
+
+/** Never settles: keeps a request in flight for as long as a test looks. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/** A promise the test settles. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// The first drawing of a screen may pull in modules lazily; a cold transform cache is slow.
+configure({ asyncUtilTimeout: 5000 });

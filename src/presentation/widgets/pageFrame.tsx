@@ -1,0 +1,56 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/appTheme';
+
+export const ERROR_VIEW_TEXT = 'ERROR ++++';
+
+// react-native-web forwards `dir` to the element, which the browser needs for text runs.
+const webDir = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
+
+interface BoundaryProps {
+  children: ReactNode;
+  onError?: (error: unknown) => void;
+}
+
+/** Replaces a page that fails while being drawn by a plain error text. */
+export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    this.props.onError?.(error);
+  }
+
+  override render() {
+    if (this.state.failed) return <Text style={styles.errorText}>{ERROR_VIEW_TEXT}</Text>;
+    return this.props.children;
+  }
+}
+
+/**
+ * The frame of every page, from the outside in: right-to-left direction, the page scaffold, a
+ * safe area on all four sides, then the page under its own error boundary.
+ */
+export function PageFrame({ children, onError }: BoundaryProps) {
+  const theme = useAppTheme();
+  return (
+    <View testID="page-frame" style={styles.rtl} {...webDir}>
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
+          <PageErrorBoundary onError={onError}>{children}</PageErrorBoundary>
+        </SafeAreaView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rtl: { flex: 1, direction: 'rtl' },
+  fill: { flex: 1 },
+  errorText: { color: '#FFFFFF' },
+});
