@@ -29,11 +29,11 @@ export interface MessageModel {
 }
 
 /** Serialise with lossless-json's `stringify`, which writes the bigint as a plain number. */
-export interface MessageModelJson {
+export type MessageModelJson = {
   id: bigint;
   title: string;
   message: string;
-}
+};
 
 export namespace MessageModel {
   /** Expects numbers as lossless-json's parser leaves them, so "id" stays exact. */

@@ -24,10 +24,10 @@ export interface UpdateModel {
   readonly updateLink: string;
 }
 
-export interface UpdateModelJson {
+export type UpdateModelJson = {
   update: string;
   update_link: string;
-}
+};
 
 export namespace UpdateModel {
   export function fromJson(json: JsonObject): UpdateModel {
