@@ -6,8 +6,13 @@ import { useAppTheme } from '../theme/appTheme';
 
 export const ERROR_VIEW_TEXT = 'ERROR ++++';
 
-// react-native-web forwards `dir` to the element, which the browser needs for text runs.
-const webDir = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
+// On a phone, one frame is laid out right to left by its style (I18nManager would flip the whole
+// app and needs a reload). react-native-web rejects that style; its `dir` prop sets the element's
+// direction and the locale context its descendants resolve start/end against.
+const rtlFrame =
+  Platform.OS === 'web'
+    ? ({ dir: 'rtl' } as object)
+    : { style: { flex: 1, direction: 'rtl' as const } };
 
 interface BoundaryProps {
   children: ReactNode;
@@ -39,7 +44,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
 export function PageFrame({ children, onError }: BoundaryProps) {
   const theme = useAppTheme();
   return (
-    <View testID="page-frame" style={styles.rtl} {...webDir}>
+    <View testID="page-frame" style={styles.fill} {...rtlFrame}>
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
           <PageErrorBoundary onError={onError}>{children}</PageErrorBoundary>
@@ -50,7 +55,6 @@ export function PageFrame({ children, onError }: BoundaryProps) {
 }
 
 const styles = StyleSheet.create({
-  rtl: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
   errorText: { color: '#FFFFFF' },
 });

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { InternetFailure } from '../../../core/error/failures';
+import { Result } from '../../../core/error/result';
+import type { MessageModel } from '../../../data/models/message';
+import {
+  deferred,
+  pressBack,
+  registerFakes,
+  renderApp,
+  type AppFakes,
+} from '../../testing/screenHarness';
+import { MessagesTexts } from './messagesTexts';
+
+jest.mock('../../../data/source/remote/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
+
+const messages: MessageModel[] = [
+  { id: 1n, title: 'اطلاعیه اول', message: '<p>متن <b>اول</b></p>' },
+  { id: 2n, title: 'اطلاعیه دوم', message: '<p>متن دوم</p>' },
+];
+
+let fakes: AppFakes;
+
+beforeEach(() => {
+  fakes = registerFakes();
+});
+
+/** Starts the app, lets the splash flow open "/main", then opens "/messages" from the toolbar. */
+async function openMessages() {
+  renderApp();
+  fireEvent.press(await screen.findByTestId('main-messages-button'));
+  await screen.findByText(MessagesTexts.title);
+}
+
+const getMessagesCalls = () => fakes.repository.calls.filter((c) => c === 'getMessages').length;
+
+describe('MessagesPage', () => {
+  it('shows the top bar and a progress indicator while the first fetch runs', async () => {
+    const answer = deferred<Result<MessageModel[]>>();
+    fakes.repository.messages = [answer.promise];
+    await openMessages();
+    expect(screen.getByTestId('messages-progress')).toBeTruthy();
+    await act(async () => answer.resolve(Result.ok(messages)));
+    expect(screen.queryByTestId('messages-progress')).toBeNull();
+    expect(screen.getByTestId('messages-list')).toBeTruthy();
+  });
+
+  it('lists the titles with closed cards; a tap on a header opens its HTML body, another closes it', async () => {
+    fakes.repository.messages = [messages];
+    await openMessages();
+    const first = await screen.findByTestId('message-card-0');
+    expect(within(first).getByText('اطلاعیه اول')).toBeTruthy();
+    expect(within(screen.getByTestId('message-card-1')).getByText('اطلاعیه دوم')).toBeTruthy();
+    expect(screen.queryByText('اول')).toBeNull();
+    expect(screen.queryByTestId('message-body-0')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('message-card-0-header'));
+    const body = screen.getByTestId('message-body-0');
+    expect(body).toHaveTextContent('متن اول', { exact: false });
+    // Only the tapped card opens.
+    expect(screen.queryByTestId('message-body-1')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('message-card-0-header'));
+    expect(screen.queryByTestId('message-body-0')).toBeNull();
+  });
+
+  it('shows an empty list under the top bar when there are no announcements', async () => {
+    fakes.repository.messages = [[]];
+    await openMessages();
+    const list = await screen.findByTestId('messages-list');
+    expect(within(list).queryAllByText(/./)).toHaveLength(0);
+    expect(screen.queryByText(MessagesTexts.error)).toBeNull();
+    expect(screen.getByText(MessagesTexts.title)).toBeTruthy();
+  });
+
+  it('shows the error view; a failing retry changes nothing; a succeeding retry shows the list', async () => {
+    const retryAnswer = deferred<Result<MessageModel[]>>();
+    fakes.repository.messages = ['fail', 'fail', retryAnswer.promise];
+    await openMessages();
+    expect(await screen.findByText(MessagesTexts.error)).toBeTruthy();
+    expect(screen.getByText(MessagesTexts.retry)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('messages-retry')));
+    expect(getMessagesCalls()).toBe(2);
+    expect(screen.getByText(MessagesTexts.error)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('messages-retry'));
+    // While the retry is in flight the error view, button included, stays.
+    expect(screen.getByTestId('messages-retry')).toBeTruthy();
+    await act(async () => retryAnswer.resolve(Result.ok(messages)));
+    expect(screen.queryByText(MessagesTexts.error)).toBeNull();
+    expect(screen.getByTestId('message-card-1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the bar’s back control', () => fireEvent.press(screen.getByTestId('messages-back'))],
+    ['the Android back button', () => act(() => pressBack())],
+  ])('returns to the main page, kept as it was, with %s', async (_name, goBack) => {
+    renderApp();
+    const mainButton = await screen.findByTestId('main-messages-button');
+    fireEvent.press(mainButton);
+    await screen.findByText(MessagesTexts.title);
+    await act(async () => goBack());
+    expect(screen.queryByText(MessagesTexts.title)).toBeNull();
+    expect(screen.getByTestId('main-messages-button')).toBe(mainButton);
+    expect(fakes.splashBlocs).toHaveLength(1);
+  });
+
+  it('starts afresh on every visit: a new machine, Loading first, a new fetch', async () => {
+    const second = deferred<Result<MessageModel[]>>();
+    fakes.repository.messages = [messages, second.promise];
+    await openMessages();
+    await screen.findByTestId('message-card-1');
+    await act(async () => fireEvent.press(screen.getByTestId('messages-back')));
+    fireEvent.press(screen.getByTestId('main-messages-button'));
+    expect(await screen.findByTestId('messages-progress')).toBeTruthy();
+    expect(fakes.messagesBlocs).toHaveLength(2);
+    expect(getMessagesCalls()).toBe(2);
+    await act(async () => second.resolve(Result.fail(new InternetFailure())));
+    expect(screen.getByText(MessagesTexts.error)).toBeTruthy();
+  });
+});
