@@ -25,7 +25,9 @@ function loadSettings(): BuildSettings {
     return readBuildSettings(env);
   } catch (e) {
     if (e instanceof BuildSettingError) {
-      throw new Error(`${e.message}. See .env.example (the demo values are in tools/demo/demo.env).`);
+      throw new Error(
+        `${e.message}. See .env.example (the demo values are in tools/demo/demo.env).`,
+      );
     }
     throw e;
   }
@@ -62,7 +64,9 @@ function writeGoogleServices(settings: BuildSettings): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
-  const version: string = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')).version;
+  const version: string = JSON.parse(
+    fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8'),
+  ).version;
   return {
     ...config,
     name: settings.appTitle,
@@ -71,11 +75,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     backgroundColor: '#000000',
-    splash: {
-      image: './assets/images/splash_logo.png',
-      resizeMode: 'contain',
-      backgroundColor: '#000000',
-    },
     android: {
       package: settings.androidPackage,
       googleServicesFile: writeGoogleServices(settings),
@@ -88,6 +87,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       '@react-native-firebase/app',
       'expo-notifications',
+      [
+        'expo-splash-screen',
+        { image: './assets/images/splash_logo.png', imageWidth: 160, backgroundColor: '#000000' },
+      ],
       'expo-font',
       '@sentry/react-native/expo',
     ],

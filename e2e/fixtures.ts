@@ -61,15 +61,16 @@ function watchConsole(page: Page): string[] {
 }
 
 export const test = base.extend<{ backend: Backend; consoleProblems: string[] }>({
-  backend: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
+  backend: async ({}, provide) => {
     const backend = new Backend();
     await backend.reset();
-    await use(backend);
+    await provide(backend);
   },
   consoleProblems: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const problems = watchConsole(page);
-      await use(problems);
+      await provide(problems);
       expect(problems, 'the preview logged errors or warnings').toEqual([]);
     },
     { auto: true },

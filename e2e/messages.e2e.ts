@@ -9,10 +9,17 @@ async function openMessages(page: import('@playwright/test').Page) {
 }
 
 test.describe('messages screen', () => {
-  test('lists the announcements; an entry opens and closes on its header', async ({ page, backend }) => {
+  test('lists the announcements; an entry opens and closes on its header', async ({
+    page,
+    backend,
+  }) => {
     await openMessages(page);
     await expect(page.getByText(T.messagesTitle).first()).toBeVisible();
-    const titles = ['به نسخهٔ تازهٔ برنامه خوش آمدید', 'ساعات پاسخگویی پشتیبانی', 'راهنمای استفاده از سایت'];
+    const titles = [
+      'به نسخهٔ تازهٔ برنامه خوش آمدید',
+      'ساعات پاسخگویی پشتیبانی',
+      'راهنمای استفاده از سایت',
+    ];
     for (const title of titles) await expect(page.getByText(title)).toBeVisible();
     await expect(page.getByText('شنبه تا چهارشنبه: ۹ تا ۱۷')).toHaveCount(0);
 
@@ -29,7 +36,9 @@ test.describe('messages screen', () => {
     await openMessages(page);
     await expect(page.getByText(T.messagesError)).toBeVisible();
     await screenshot(page, 'messages-error');
-    await backend.control({ messages: [{ id: 7, title: 'اطلاعیهٔ آزمایشی', message: '<p>متن</p>' }] });
+    await backend.control({
+      messages: [{ id: 7, title: 'اطلاعیهٔ آزمایشی', message: '<p>متن</p>' }],
+    });
     await page.getByText(T.retry).click();
     await expect(page.getByText('اطلاعیهٔ آزمایشی')).toBeVisible();
     expect(await backend.requestsTo('/api/apps/messages')).toHaveLength(2);

@@ -4,7 +4,10 @@ import { T } from './texts';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 test.describe('start-up road', () => {
-  test('reaches /main, with the eight headers on every back-end request', async ({ page, backend }) => {
+  test('reaches /main, with the eight headers on every back-end request', async ({
+    page,
+    backend,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/main$/);
 
@@ -20,12 +23,16 @@ test.describe('start-up road', () => {
     for (const path of ['/address-doc', '/api/apps/site_url', '/api/apps/check_version']) {
       const { headers } = requests.find((r) => r.method === 'GET' && r.path === path)!;
       expect(headers['user-uuid']).toMatch(UUID_V4);
-      expect(headers['device-info']).toMatch(/^device=.* (RealDevice|Simulator);code_name=ANDROID;api_level=.*;device_id=.*;$/);
+      expect(headers['device-info']).toMatch(
+        /^device=.* (RealDevice|Simulator);code_name=ANDROID;api_level=.*;device_id=.*;$/,
+      );
       expect(headers['front-id']).toBe('demo');
       expect(headers['platform']).toBe('android');
       expect(headers['access-control-allow-origin']).toBe('*');
       expect(headers['access-control-allow-methods']).toBe('GET,PUT,PATCH,POST,DELETE');
-      expect(headers['access-control-allow-headers']).toBe('X-Requested-With, Content-Type, Accept');
+      expect(headers['access-control-allow-headers']).toBe(
+        'X-Requested-With, Content-Type, Accept',
+      );
     }
     const probe = requests.find((r) => r.path === '/site/')!;
     expect(probe.headers['user-uuid']).toBeUndefined();
@@ -46,7 +53,10 @@ test.describe('start-up road', () => {
     expect(uuids.size).toBe(1);
   });
 
-  test('shows the server error when the address document fails, and retries', async ({ page, backend }) => {
+  test('shows the server error when the address document fails, and retries', async ({
+    page,
+    backend,
+  }) => {
     await backend.control({ addressDocFails: true });
     await page.goto('/');
     await expect(page.getByText(T.serverError)).toBeVisible();
@@ -58,7 +68,10 @@ test.describe('start-up road', () => {
     await expect(page).toHaveURL(/\/main$/);
   });
 
-  test('shows the VPN text after four site-address failures, without flicker', async ({ page, backend }) => {
+  test('shows the VPN text after four site-address failures, without flicker', async ({
+    page,
+    backend,
+  }) => {
     await backend.control({ siteUrlFailures: 4, delayMs: 150 });
     await page.addInitScript(() => {
       // Counts how often the loading view appears: retries must not redraw it.
@@ -76,7 +89,9 @@ test.describe('start-up road', () => {
     await screenshot(page, 'splash-loading');
     await expect(page.getByText(T.vpn)).toBeVisible();
     await screenshot(page, 'splash-vpn');
-    expect(await page.evaluate(() => (window as unknown as { loadingShown: number }).loadingShown)).toBe(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { loadingShown: number }).loadingShown),
+    ).toBe(1);
     expect(await backend.requestsTo('/address-doc')).toHaveLength(4);
     expect(await backend.requestsTo('/api/apps/site_url')).toHaveLength(4);
     expect(await backend.requestsTo('/site/')).toHaveLength(0);
@@ -105,7 +120,10 @@ test.describe('start-up road', () => {
 });
 
 test.describe('update prompts', () => {
-  test('"None" is not "none": the optional prompt, and "remind me later" opens /main', async ({ page, backend }) => {
+  test('"None" is not "none": the optional prompt, and "remind me later" opens /main', async ({
+    page,
+    backend,
+  }) => {
     await backend.control({ update: 'None' });
     await page.goto('/');
     await expect(page.getByText(T.optionalUpdate)).toBeVisible();

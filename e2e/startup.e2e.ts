@@ -20,7 +20,10 @@ test('a missing .env.prod still starts and ends in the server error', async ({ p
   expect(await backend.requestsTo('/null')).toHaveLength(0);
 });
 
-test('push is unavailable in the preview and its failure is not reported', async ({ page, backend }) => {
+test('push is unavailable in the preview and its failure is not reported', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
   await expect

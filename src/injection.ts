@@ -60,7 +60,10 @@ export async function configureDependencies(
   registry.registerSingleton(Tokens.HttpClient, retrofitModule.httpClient());
   registry.registerSingleton(
     Tokens.GithubServiceClient,
-    retrofitModule.githubServiceClient(registry.get(Tokens.HttpClient), registry.get(Tokens.Config)),
+    retrofitModule.githubServiceClient(
+      registry.get(Tokens.HttpClient),
+      registry.get(Tokens.Config),
+    ),
   );
   await registry.registerSingletonAsync(Tokens.Preferences, () => appModule.sharedPref());
   registry.registerSingletonFrom(
@@ -87,5 +90,8 @@ export async function configureDependencies(
     Tokens.MessagesBloc,
     () => new MessagesBloc(registry.get(Tokens.MainRepository)),
   );
-  registry.registerFactory(Tokens.SplashBloc, () => new SplashBloc(registry.get(Tokens.MainRepository)));
+  registry.registerFactory(
+    Tokens.SplashBloc,
+    () => new SplashBloc(registry.get(Tokens.MainRepository)),
+  );
 }

@@ -1,36 +1,71 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
 
 import { getIt } from './core/registry/getIt';
+import { initializeFirebase } from './firebase/initializeFirebase';
+import { configureDependencies } from './injection';
+import { loadBuildSettings } from './platform/buildSettingsSource';
+import { expoLocalNotifications } from './platform/notifications/expoLocalNotifications';
+import { firebasePushProject } from './platform/push/firebasePushMessaging';
+import { initSentry, sentryReporter } from './platform/reporter/sentryReporter';
+import { devicePlatformServices } from './platformServices';
+import { MyApp } from './presentation/myApp';
+import { StartFailure } from './presentation/startFailure';
+import { RestartWidget } from './presentation/widgets/restartWidget';
 import { Tokens } from './tokens';
 
-let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
+let rootElement: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
 
-function mount(element: ReactElement): void {
-  root = element;
-  listeners.forEach((l) => l());
+/** The application runner: mounts the root view. */
+function runApp(element: ReactElement): void {
+  rootElement = element;
+  rootListeners.forEach((listener) => listener());
 }
 
-/** Registered at once so the platform finds it; draws nothing (the native splash stays) until started. */
+/**
+ * Registered with the platform at once; draws nothing, so the native splash stays up, until
+ * start-up has mounted the root view.
+ */
 export function AppRoot(): ReactElement | null {
   const element = useSyncExternalStore(
-    (l) => (listeners.add(l), () => listeners.delete(l)),
-    () => root,
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => rootElement,
   );
   useEffect(() => {
-    if (element) void SplashScreen.hideAsync().catch(() => undefined);
+    if (element) SplashScreen.hideAsync().catch(() => undefined);
   }, [element]);
   return element;
 }
 
+/** The start-up sequence: registry, push (not awaited), reporter, root view. */
 export async function main(): Promise<void> {
-  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  const config = getIt.isRegistered(Tokens.Config) ? 'yes' : 'no';
-  mount(
-    <View style={{ flex: 1, direction: 'rtl' }}>
-      <Text>started {config}</Text>
-    </View>,
-  );
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  try {
+    const buildSettings = loadBuildSettings();
+    const startupProblems: unknown[] = [];
+    await configureDependencies(
+      devicePlatformServices(buildSettings, (error) => startupProblems.push(error)),
+    );
+    void initializeFirebase({
+      project: firebasePushProject,
+      localNotifications: expoLocalNotifications,
+      envFileLoader: getIt.get(Tokens.EnvFileLoader),
+    });
+    initSentry(buildSettings.sentryDsn);
+    startupProblems.forEach((problem) => sentryReporter.captureException(problem));
+    runApp(
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>,
+    );
+  } catch (error) {
+    // Nothing above is expected to fail; if it does, the user gets a plain message, not a
+    // white screen, and the reporter gets the error if it runs.
+    sentryReporter.captureException(error);
+    runApp(<StartFailure />);
+  }
 }

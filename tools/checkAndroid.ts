@@ -50,7 +50,8 @@ try {
   const copy = path.join(scratch, 'project');
   fs.mkdirSync(copy);
   for (const name of fs.readdirSync(ROOT)) {
-    if (['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', '.expo'].includes(name)) continue;
+    if (['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', '.expo'].includes(name))
+      continue;
     if (name === 'e2e') continue;
     fs.cpSync(path.join(ROOT, name), path.join(copy, name), { recursive: true });
   }

@@ -16,7 +16,15 @@ export function demoSettings(port: number): Record<string, string> {
   return settings;
 }
 
-const SOURCES = ['index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets'];
+const SOURCES = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+];
 
 function hashSources(settings: Record<string, string>): string {
   const hash = createHash('sha256').update(JSON.stringify(settings));
@@ -38,7 +46,10 @@ function hashSources(settings: Record<string, string>): string {
  * Exports the web preview into `outDir` with the given build settings. A stamp of the sources and
  * settings lets a second build with nothing changed return at once.
  */
-export async function buildPreview(outDir: string, settings: Record<string, string>): Promise<void> {
+export async function buildPreview(
+  outDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
   const stampFile = path.join(outDir, '.build-stamp');
   const stamp = hashSources(settings);
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return;
@@ -49,7 +60,13 @@ export async function buildPreview(outDir: string, settings: Record<string, stri
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, ...settings, APP_SETTINGS_FILE: '', CI: '1', EXPO_NO_TELEMETRY: '1' },
+        env: {
+          ...process.env,
+          ...settings,
+          APP_SETTINGS_FILE: '',
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
       },
     );
     child.on('error', reject);

@@ -21,10 +21,14 @@ let failed = 0;
 
 const jestJson = path.join(out, 'jest.json');
 fs.rmSync(jestJson, { force: true });
-const jest = spawnSync(bin('jest'), ['--json', `--outputFile=${jestJson}`, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const jest = spawnSync(
+  bin('jest'),
+  ['--json', `--outputFile=${jestJson}`, ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 const jestResult = readJson(jestJson);
 if (jestResult) {
   passed += jestResult.numPassedTests;
@@ -33,17 +37,25 @@ if (jestResult) {
   console.error('Jest produced no results.');
   failed += 1;
 }
-if (jest.status !== 0 && jestResult && jestResult.numFailedTests + jestResult.numRuntimeErrorTestSuites === 0) {
+if (
+  jest.status !== 0 &&
+  jestResult &&
+  jestResult.numFailedTests + jestResult.numRuntimeErrorTestSuites === 0
+) {
   failed += 1;
 }
 
 const e2eJson = path.join(out, 'e2e.json');
 fs.rmSync(e2eJson, { force: true });
-const e2e = spawnSync(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
-});
+const e2e = spawnSync(
+  bin('playwright'),
+  ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
+  },
+);
 const e2eResult = readJson(e2eJson);
 if (e2eResult?.stats) {
   passed += e2eResult.stats.expected + e2eResult.stats.flaky;

@@ -8,8 +8,18 @@ describe('Result', () => {
     expect([ok.isFailure, bad.isFailure]).toEqual([false, true]);
     expect(ok.valueOr(() => 0)).toBe(5);
     expect(bad.valueOr(() => 7)).toBe(7);
-    expect(ok.fold(() => 'f', (v) => `v${v}`)).toBe('v5');
-    expect(bad.fold((f) => f instanceof InternetFailure, () => false)).toBe(true);
+    expect(
+      ok.fold(
+        () => 'f',
+        (v) => `v${v}`,
+      ),
+    ).toBe('v5');
+    expect(
+      bad.fold(
+        (f) => f instanceof InternetFailure,
+        () => false,
+      ),
+    ).toBe(true);
   });
 
   it('treats every NoResponse as equal', () => {

@@ -86,9 +86,8 @@ export interface SentryDsnParts {
 }
 
 export function parseSentryDsn(dsn: string): SentryDsnParts | undefined {
-  const m = /^(https?):\/\/([0-9a-f]{32})(?::[^@]*)?@([^/:@\s]+)(?::(\d+))?(?:\/[^\s]*)?\/(\d+)$/.exec(
-    dsn,
-  );
+  const m =
+    /^(https?):\/\/([0-9a-f]{32})(?::[^@]*)?@([^/:@\s]+)(?::(\d+))?(?:\/[^\s]*)?\/(\d+)$/.exec(dsn);
   if (!m) return undefined;
   return {
     protocol: m[1]!,

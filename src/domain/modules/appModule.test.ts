@@ -9,7 +9,10 @@ import { AppModule } from './appModule';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-function moduleWith(files: Record<string, string>, backend: PreferencesBackend = new MemoryPreferencesBackend()) {
+function moduleWith(
+  files: Record<string, string>,
+  backend: PreferencesBackend = new MemoryPreferencesBackend(),
+) {
   const reads: string[] = [];
   const failures: unknown[] = [];
   const loader = new EnvFileLoader(async (name) => {
@@ -80,8 +83,14 @@ describe('AppModule installation identity', () => {
   });
 
   it.each([
-    ['cannot be opened', { readAll: () => Promise.reject(new Error('open')), write: async () => {} }],
-    ['cannot be written', { readAll: async () => [], write: () => Promise.reject(new Error('write')) }],
+    [
+      'cannot be opened',
+      { readAll: () => Promise.reject(new Error('open')), write: async () => {} },
+    ],
+    [
+      'cannot be written',
+      { readAll: async () => [], write: () => Promise.reject(new Error('write')) },
+    ],
   ])('runs on over memory when the store %s, and hands the failure on', async (_name, backend) => {
     const { appModule, failures } = moduleWith({}, backend);
     const prefs = await appModule.sharedPref();

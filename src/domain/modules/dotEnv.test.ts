@@ -25,9 +25,21 @@ describe('parseDotEnv', () => {
     ['text after the closing quote ignored', 'A="x"tail', { A: 'x' }],
     ['unclosed quote is unquoted text', 'A="abc', { A: '"abc' }],
     ['quoted empty value', 'A=""\nB=\'\'', { A: '', B: '' }],
-    ['$NAME and ${NAME} of earlier lines', 'H=h\nA=$H/${H}x\nB="$H-$A"', { H: 'h', A: 'h/hx', B: 'h-h/hx' }],
-    ['references to later or unknown keys become nothing', 'A=[$B][${Z}]\nB=1', { A: '[][]', B: '1' }],
-    ['escaped references stay, the backslash goes', 'H=h\nA=\\$H and \\${H}', { H: 'h', A: '$H and ${H}' }],
+    [
+      '$NAME and ${NAME} of earlier lines',
+      'H=h\nA=$H/${H}x\nB="$H-$A"',
+      { H: 'h', A: 'h/hx', B: 'h-h/hx' },
+    ],
+    [
+      'references to later or unknown keys become nothing',
+      'A=[$B][${Z}]\nB=1',
+      { A: '[][]', B: '1' },
+    ],
+    [
+      'escaped references stay, the backslash goes',
+      'H=h\nA=\\$H and \\${H}',
+      { H: 'h', A: '$H and ${H}' },
+    ],
     ['a lone $ stays', 'A=cost $ 5 and $1', { A: 'cost $ 5 and $1' }],
     ['no references inside single quotes', "H=h\nA='$H'", { H: 'h', A: '$H' }],
     ['first occurrence wins', 'A=1\nA=2\nB=$A', { A: '1', B: '1' }],
@@ -40,16 +52,36 @@ describe('parseDotEnv', () => {
   });
 
   it('never throws on any text', () => {
-    const piece = fc.constantFrom('=', '#', '"', "'", '\\', '$', '{', '}', '\n', ' ', 'export ', 'A', '_1');
+    const piece = fc.constantFrom(
+      '=',
+      '#',
+      '"',
+      "'",
+      '\\',
+      '$',
+      '{',
+      '}',
+      '\n',
+      ' ',
+      'export ',
+      'A',
+      '_1',
+    );
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.array(piece).map((p) => p.join(''))), (text) => {
-        const map = parseDotEnv(text);
-        for (const [k, v] of map) {
-          expect(typeof k).toBe('string');
-          expect(k.length).toBeGreaterThan(0);
-          expect(typeof v).toBe('string');
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.array(piece).map((p) => p.join('')),
+        ),
+        (text) => {
+          const map = parseDotEnv(text);
+          for (const [k, v] of map) {
+            expect(typeof k).toBe('string');
+            expect(k.length).toBeGreaterThan(0);
+            expect(typeof v).toBe('string');
+          }
+        },
+      ),
       { numRuns: 2000 },
     );
   });

@@ -15,8 +15,10 @@ function closingQuote(raw: string, quote: string): number {
 }
 
 function expandReferences(value: string, earlier: ReadonlyMap<string, string>): string {
-  const expanded = value.replace(REFERENCE, (match, escape: string, braced?: string, bare?: string) =>
-    escape ? match : (earlier.get((braced ?? bare)!) ?? ''),
+  const expanded = value.replace(
+    REFERENCE,
+    (match, escape: string, braced?: string, bare?: string) =>
+      escape ? match : (earlier.get((braced ?? bare)!) ?? ''),
   );
   return expanded.replace(/\\\$/g, '$');
 }

@@ -9,7 +9,7 @@ export interface Preferences {
 
 /** Where the cached store keeps its entries. */
 export interface PreferencesBackend {
-  readAll(): Promise<ReadonlyArray<readonly [string, string]>>;
+  readAll(): Promise<readonly (readonly [string, string])[]>;
   write(key: string, value: string): Promise<void>;
 }
 
@@ -38,7 +38,7 @@ export async function openPreferences(backend: PreferencesBackend): Promise<Pref
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly entries = new Map<string, string>();
 
-  async readAll(): Promise<ReadonlyArray<readonly [string, string]>> {
+  async readAll(): Promise<readonly (readonly [string, string])[]> {
     return [...this.entries];
   }
 

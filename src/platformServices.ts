@@ -1,0 +1,30 @@
+import { randomUUID } from 'expo-crypto';
+
+import { logger } from './core/logging/logger';
+import type { BuildSettings } from './core/settings/buildSettings';
+import type { PlatformServices } from './injection';
+import { expoDeviceIdentity } from './platform/device/expoDeviceIdentity';
+import { readAssetText } from './platform/envFile/assetText';
+import { asyncStorageBackend } from './platform/preferences/asyncStorageBackend';
+import { firebasePushMessaging } from './platform/push/firebasePushMessaging';
+import { sentryReporter } from './platform/reporter/sentryReporter';
+import { NavigationService } from './presentation/services/navigationService';
+
+/** The device's own services, as the registry fill takes them. */
+export function devicePlatformServices(
+  buildSettings: BuildSettings,
+  onPreferencesFailure: (error: unknown) => void,
+): PlatformServices {
+  return {
+    buildSettings,
+    readAssetText,
+    preferencesBackend: asyncStorageBackend,
+    randomUUID,
+    deviceIdentity: expoDeviceIdentity,
+    reporter: sentryReporter,
+    pushMessaging: firebasePushMessaging,
+    isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
+    log: (line) => logger.debug(line),
+    onPreferencesFailure,
+  };
+}
