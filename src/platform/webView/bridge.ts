@@ -1,0 +1,195 @@
+import type { WebViewConsoleMessage } from './webView';
+
+/**
+ * The page-to-app channel of the native web view. Pages post text through
+ * `window.ReactNativeWebView.postMessage`; only messages of this shape are read, and script
+ * results only when they answer a nonce that this side handed out.
+ */
+
+export const BRIDGE_CHANNEL = '__siteShell';
+
+const LEVELS: ReadonlySet<WebViewConsoleMessage['level']> = new Set([
+  'log',
+  'debug',
+  'info',
+  'warn',
+  'error',
+]);
+
+/** Installed before each page's own scripts: forwards console output and uncaught errors. */
+export const CONSOLE_BRIDGE_SCRIPT = `(function () {
+  if (window.${BRIDGE_CHANNEL}Console) return;
+  window.${BRIDGE_CHANNEL}Console = true;
+  function post(level, args) {
+    try {
+      var parts = [];
+      for (var i = 0; i < args.length; i++) {
+        var a = args[i];
+        if (typeof a === 'string') parts.push(a);
+        else { try { parts.push(JSON.stringify(a)); } catch (e) { parts.push(String(a)); } }
+      }
+      window.ReactNativeWebView.postMessage(JSON.stringify({
+        channel: '${BRIDGE_CHANNEL}', kind: 'console', level: level, message: parts.join(' ')
+      }));
+    } catch (e) {}
+  }
+  ['log', 'debug', 'info', 'warn', 'error'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      post(level, arguments);
+      if (original) return original.apply(console, arguments);
+    };
+  });
+  window.addEventListener('error', function (event) {
+    post('error', [String(event.message)]);
+  });
+})();
+true;`;
+
+/** The expression of a script: the screen's scripts are single expressions, some ending in ";". */
+export function scriptExpression(script: string): string {
+  return script.trim().replace(/[\s;]+$/, '');
+}
+
+/**
+ * Wraps one expression so that its value comes back as a bridge message carrying `nonce`.
+ * Text travels as text; everything else as JSON text (undefined when it has no JSON form).
+ */
+export function evaluationScript(script: string, nonce: string): string {
+  const n = JSON.stringify(nonce);
+  return `(function () {
+  function send(m) {
+    m.channel = '${BRIDGE_CHANNEL}'; m.kind = 'result'; m.nonce = ${n};
+    try { window.ReactNativeWebView.postMessage(JSON.stringify(m)); } catch (e) {}
+  }
+  var value;
+  try {
+    value = (function () { return (
+${scriptExpression(script)}
+); })();
+  } catch (e) { send({ ok: false }); return; }
+  if (typeof value === 'string') { send({ ok: true, type: 'string', value: value }); return; }
+  var json;
+  try { json = JSON.stringify(value); } catch (e) { json = undefined; }
+  send(json === undefined ? { ok: true, type: 'undefined' } : { ok: true, type: 'json', value: json });
+})();
+true;`;
+}
+
+export type BridgeMessage =
+  | { kind: 'console'; console: WebViewConsoleMessage }
+  | { kind: 'result'; nonce: string; ok: true; value: unknown }
+  | { kind: 'result'; nonce: string; ok: false };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads one posted text; null for anything that is not a well-formed bridge message. */
+export function parseBridgeMessage(data: string): BridgeMessage | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isRecord(raw) || raw.channel !== BRIDGE_CHANNEL) return null;
+  if (raw.kind === 'console') {
+    const level = raw.level;
+    if (typeof level !== 'string' || !LEVELS.has(level as WebViewConsoleMessage['level'])) {
+      return null;
+    }
+    if (typeof raw.message !== 'string') return null;
+    return {
+      kind: 'console',
+      console: { level: level as WebViewConsoleMessage['level'], message: raw.message },
+    };
+  }
+  if (raw.kind === 'result' && typeof raw.nonce === 'string') {
+    if (raw.ok === false) return { kind: 'result', nonce: raw.nonce, ok: false };
+    if (raw.ok !== true) return null;
+    if (raw.type === 'string' && typeof raw.value === 'string') {
+      return { kind: 'result', nonce: raw.nonce, ok: true, value: raw.value };
+    }
+    if (raw.type === 'undefined') {
+      return { kind: 'result', nonce: raw.nonce, ok: true, value: undefined };
+    }
+    if (raw.type === 'json' && typeof raw.value === 'string') {
+      try {
+        return { kind: 'result', nonce: raw.nonce, ok: true, value: JSON.parse(raw.value) };
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+export class ScriptError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScriptError';
+  }
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** Evaluations waiting for their answer, keyed by their one-time nonce. */
+export class PendingEvaluations {
+  private readonly pending = new Map<string, Pending>();
+
+  constructor(
+    private readonly newNonce: () => string,
+    private readonly timeoutMs: number,
+  ) {}
+
+  get size(): number {
+    return this.pending.size;
+  }
+
+  /** A fresh nonce and the promise that its answer settles. */
+  open(): { nonce: string; result: Promise<unknown> } {
+    const nonce = this.newNonce();
+    const result = new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(nonce);
+        reject(new ScriptError('the page did not answer in time'));
+      }, this.timeoutMs);
+      this.pending.set(nonce, { resolve, reject, timer });
+    });
+    return { nonce, result };
+  }
+
+  /** Settles the evaluation that `message` answers; false when it answers none (stale or forged). */
+  settle(message: Extract<BridgeMessage, { kind: 'result' }>): boolean {
+    const entry = this.pending.get(message.nonce);
+    if (!entry) return false;
+    this.pending.delete(message.nonce);
+    clearTimeout(entry.timer);
+    if (message.ok) entry.resolve(message.value);
+    else entry.reject(new ScriptError('the script failed in the page'));
+    return true;
+  }
+
+  /** Fails one evaluation at once (its script could not be sent, say). */
+  fail(nonce: string, error: Error): void {
+    const entry = this.pending.get(nonce);
+    if (!entry) return;
+    this.pending.delete(nonce);
+    clearTimeout(entry.timer);
+    entry.reject(error);
+  }
+
+  /**
+   * Forgets every evaluation without settling it: the web view is gone, so nothing that waits
+   * on it goes any further.
+   */
+  dropAll(): void {
+    for (const entry of this.pending.values()) clearTimeout(entry.timer);
+    this.pending.clear();
+  }
+}
