@@ -1,0 +1,508 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { logger } from '../../../core/logging/logger';
+import { getIt } from '../../../core/registry/getIt';
+import type { SiteWebViewProps, WebViewHandle } from '../../../platform/webView/webView';
+import { Tokens } from '../../../tokens';
+import { testSettings } from '../../testing/screenHarness';
+import { RestartWidget } from '../../widgets/restartWidget';
+import { DRAWER_USER_AGENT, DrawerPaths } from './drawerPaths';
+import {
+  COOKIE_SCRIPT,
+  HIDE_APPLICATION_LAYOUT_SCRIPT,
+  HIDE_MOBILE_MENU_SCRIPT,
+  InAppWebViewExampleScreen,
+} from './inAppWebViewExampleScreen';
+import { MainTexts } from './mainTexts';
+
+// The web view is replaced at the app's own interface: the fake records what the screen passes
+// and lets each test play the web view's events.
+jest.mock('../../../platform/webView/siteWebView', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const state = {
+    renders: 0,
+    props: null as unknown,
+    createHandle: true,
+    handle: null as unknown,
+  };
+  function FakeSiteWebView(props: { testID?: string; onCreated?: (h: unknown) => void }) {
+    state.renders += 1;
+    state.props = props;
+    React.useEffect(() => {
+      if (state.createHandle) props.onCreated?.(state.handle);
+      return () => props.onCreated?.(null);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return React.createElement(View, { testID: props.testID });
+  }
+  return { SiteWebView: React.memo(FakeSiteWebView), fakeWebView: state };
+});
+
+interface FakeWebViewState {
+  renders: number;
+  props: SiteWebViewProps | null;
+  createHandle: boolean;
+  handle: jest.Mocked<WebViewHandle> | null;
+}
+
+const fake: FakeWebViewState = jest.requireMock(
+  '../../../platform/webView/siteWebView',
+).fakeWebView;
+
+const SITE = 'https://site.example/';
+const PERSIAN_NAME = 'علی رضایی';
+
+let preferences: Map<string, string>;
+let reporter: { captureMessage: jest.Mock; captureException: jest.Mock };
+let cookieAnswer: () => Promise<unknown>;
+
+function props(): SiteWebViewProps {
+  if (!fake.props) throw new Error('the web view was not created');
+  return fake.props;
+}
+
+function makeHandle(): jest.Mocked<WebViewHandle> {
+  return {
+    evaluate: jest.fn((script: string) =>
+      script === COOKIE_SCRIPT ? cookieAnswer() : Promise.resolve('none'),
+    ),
+    reload: jest.fn(),
+    canGoBack: jest.fn(() => false),
+    goBack: jest.fn(),
+    getSelectedText: jest.fn(() => Promise.resolve('selected words')),
+    clearFocus: jest.fn(),
+    endRefreshing: jest.fn(),
+  };
+}
+
+function cookies(text: unknown) {
+  cookieAnswer = () => Promise.resolve(text);
+}
+
+function signedInCookies(name = encodeURIComponent(PERSIAN_NAME), amount = '15000') {
+  return `access_token=abc; name=${name}; amount=${amount}`;
+}
+
+const navigation = { dispatch: jest.fn(), isFocused: jest.fn(() => true) };
+
+function renderScreen(element: ReactElement = <InAppWebViewExampleScreen />) {
+  return render(
+    <NavigationContext.Provider value={navigation as never}>{element}</NavigationContext.Provider>,
+  );
+}
+
+/** Plays a finished page and waits for its load-stop sequence; resolves with its outcome. */
+async function loadStop(url: string): Promise<{ failed: unknown }> {
+  let outcome: { failed: unknown } = { failed: null };
+  await act(async () => {
+    const result = props().onLoadStop?.(url) as unknown as Promise<void> | undefined;
+    try {
+      await result;
+    } catch (error) {
+      outcome = { failed: error };
+    }
+  });
+  return outcome;
+}
+
+/** The error view's text exactly as drawn. */
+function errorMessage(): unknown {
+  return screen.getByTestId('main-error-message').props.children;
+}
+
+function drawerExpanded(): boolean | undefined {
+  return screen.getByTestId('drawer').props.accessibilityState?.expanded;
+}
+
+beforeEach(() => {
+  fake.renders = 0;
+  fake.props = null;
+  fake.createHandle = true;
+  fake.handle = makeHandle();
+  preferences = new Map([['site_url', SITE]]);
+  reporter = { captureMessage: jest.fn(), captureException: jest.fn() };
+  cookies('');
+  navigation.dispatch.mockClear();
+  navigation.isFocused.mockReturnValue(true);
+  getIt.registerSingleton(Tokens.Preferences, {
+    getString: (key: string) => preferences.get(key),
+    setString: async (key: string, value: string) => {
+      preferences.set(key, value);
+    },
+  });
+  getIt.registerSingleton(Tokens.Reporter, reporter);
+  getIt.registerSingleton(Tokens.BuildSettings, testSettings);
+});
+
+describe('the web view', () => {
+  it('opens the stored site address with the fixed settings and no extra header', () => {
+    renderScreen();
+    const p = props();
+    expect(p.request).toEqual({ url: SITE, loadId: 0 });
+    expect(p.trustedOrigin).toBe('https://site.example');
+    expect(p.settings).toMatchObject({
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      mediaPlaybackRequiresUserGesture: false,
+      supportZoom: true,
+      builtInZoomControls: true,
+      displayZoomControls: false,
+      textZoom: 100,
+      geolocationEnabled: true,
+      userAgent: undefined,
+    });
+    expect(p.menuItems).toEqual([{ id: 1, title: 'Special' }]);
+    expect(p.pullToRefresh).toBeDefined();
+  });
+
+  it('is not drawn again by progress events or by opening the drawer', () => {
+    renderScreen();
+    const before = fake.renders;
+    act(() => props().onProgressChanged?.(40));
+    act(() => props().onProgressChanged?.(100));
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    act(() => props().onUpdateVisitedHistory?.(SITE, false));
+    expect(drawerExpanded()).toBe(true);
+    expect(fake.renders).toBe(before);
+  });
+});
+
+describe('load-stop sequence', () => {
+  it('reports, hides the page frame, reads the cookies and shows the user', async () => {
+    cookies(signedInCookies());
+    renderScreen();
+    const handle = fake.handle!;
+    const order: string[] = [];
+    reporter.captureMessage.mockImplementation((m: string) => order.push(`report ${m}`));
+    handle.endRefreshing.mockImplementation(() => order.push('end refreshing'));
+    handle.evaluate.mockImplementation((script: string) => {
+      order.push(script);
+      return script === COOKIE_SCRIPT ? cookieAnswer() : Promise.resolve('none');
+    });
+
+    const { failed } = await loadStop(`${SITE}home`);
+
+    expect(failed).toBeNull();
+    expect(order).toEqual([
+      'report Web Loaded',
+      'end refreshing',
+      HIDE_APPLICATION_LAYOUT_SCRIPT,
+      HIDE_MOBILE_MENU_SCRIPT,
+      COOKIE_SCRIPT,
+    ]);
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent(PERSIAN_NAME);
+    expect(screen.getByTestId('drawer-credit')).toHaveTextContent('اعتبار: 15000 تومان');
+    expect(reporter.captureMessage).not.toHaveBeenCalledWith('SiteUrl Is NULL');
+  });
+
+  it('does not wait for the frame-hiding scripts, nor fail when they throw', async () => {
+    cookies(signedInCookies());
+    renderScreen();
+    fake.handle!.evaluate.mockImplementation((script: string) =>
+      script === COOKIE_SCRIPT
+        ? cookieAnswer()
+        : new Promise((_r, reject) => reject(new Error('x'))),
+    );
+    const { failed } = await loadStop(SITE);
+    expect(failed).toBeNull();
+    expect(screen.getByTestId('drawer-user-name')).toBeOnTheScreen();
+  });
+
+  it('clears the user when the page has no "access_token", even with name and amount', async () => {
+    cookies(signedInCookies());
+    renderScreen();
+    await loadStop(SITE);
+    expect(screen.getByTestId('drawer-user-name')).toBeOnTheScreen();
+
+    cookies('name=x; amount=5');
+    const { failed } = await loadStop(`${SITE}out`);
+    expect(failed).toBeNull();
+    expect(screen.queryByTestId('drawer-user-name')).toBeNull();
+    expect(screen.getByText(MainTexts.signInNotice)).toBeOnTheScreen();
+  });
+
+  it('counts an empty "access_token" as present', async () => {
+    cookies('access_token=; name=Ali; amount=0');
+    renderScreen();
+    await loadStop(SITE);
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('Ali');
+    expect(screen.getByTestId('drawer-credit')).toHaveTextContent('اعتبار: 0 تومان');
+  });
+
+  it.each<[string, unknown]>([
+    ['an amount that is not a whole number', 'access_token=t; name=Bad; amount=12a'],
+    ['an amount beyond 64 bits', 'access_token=t; name=Bad; amount=9223372036854775808'],
+    ['no name', 'access_token=t; amount=1'],
+    ['no amount', 'access_token=t; name=Bad'],
+    ['cookie text that is null', null],
+    ['cookie text that is a number', 42],
+    ['cookie text that is an object', { cookie: 'access_token=t' }],
+  ])('stops at %s: the failure is not caught and the previous user stays', async (_c, text) => {
+    cookies(signedInCookies('Previous', '7'));
+    renderScreen();
+    await loadStop(SITE);
+
+    cookies(text);
+    const { failed } = await loadStop(`${SITE}next`);
+
+    expect(failed).toBeInstanceOf(Error);
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('Previous');
+    expect(screen.getByTestId('drawer-credit')).toHaveTextContent('اعتبار: 7 تومان');
+    expect(reporter.captureException).not.toHaveBeenCalled();
+  });
+
+  it('also fails, without touching the user, when the cookie read itself fails', async () => {
+    renderScreen();
+    cookieAnswer = () => Promise.reject(new Error('no answer'));
+    const { failed } = await loadStop(SITE);
+    expect(failed).toEqual(new Error('no answer'));
+    expect(screen.getByText(MainTexts.signInNotice)).toBeOnTheScreen();
+  });
+
+  it('lets the later of two overlapping sequences set the user last', async () => {
+    let answerFirst!: (text: string) => void;
+    cookieAnswer = () => new Promise((resolve) => (answerFirst = resolve));
+    renderScreen();
+    let first!: Promise<void>;
+    act(() => {
+      first = props().onLoadStop?.(SITE) as unknown as Promise<void>;
+    });
+    cookies(signedInCookies('Second', '2'));
+    await loadStop(`${SITE}b`);
+    await act(async () => {
+      answerFirst(signedInCookies('First', '1'));
+      await first;
+    });
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('First');
+  });
+});
+
+describe('progress', () => {
+  it('shows the bar below 100 and hides it at 100, ending the refresh indicator', () => {
+    renderScreen();
+    expect(screen.getByTestId('progress-bar')).toBeOnTheScreen();
+
+    act(() => props().onProgressChanged?.(99));
+    expect(screen.getByTestId('progress-bar').props.accessibilityValue.now).toBe(99);
+    expect(fake.handle!.endRefreshing).not.toHaveBeenCalled();
+
+    act(() => props().onProgressChanged?.(100));
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+    expect(fake.handle!.endRefreshing).toHaveBeenCalledTimes(1);
+
+    act(() => props().onProgressChanged?.(5));
+    expect(screen.getByTestId('progress-bar')).toBeOnTheScreen();
+  });
+});
+
+describe('error views', () => {
+  it('without a site address: the maintenance text, one report per drawing, no web view', () => {
+    preferences.delete('site_url');
+    const view = renderScreen();
+    expect(errorMessage()).toBe(MainTexts.maintenance);
+    expect(screen.getByText(MainTexts.retry)).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('drawer-button')).toBeNull();
+    const reports = () =>
+      reporter.captureMessage.mock.calls.filter(([m]) => m === 'SiteUrl Is NULL').length;
+    expect(reports()).toBe(1);
+
+    view.rerender(
+      <NavigationContext.Provider value={navigation as never}>
+        <InAppWebViewExampleScreen />
+      </NavigationContext.Provider>,
+    );
+    view.rerender(
+      <NavigationContext.Provider value={navigation as never}>
+        <InAppWebViewExampleScreen />
+      </NavigationContext.Provider>,
+    );
+    expect(reports()).toBe(3);
+    expect(fake.renders).toBe(0);
+  });
+
+  it('treats a stored "NULL" like a missing address', () => {
+    preferences.set('site_url', 'NULL');
+    renderScreen();
+    expect(errorMessage()).toBe(MainTexts.maintenance);
+    expect(reporter.captureMessage).toHaveBeenCalledWith('SiteUrl Is NULL');
+  });
+
+  it.each([
+    ['host', `https://${testSettings.regionBlockDomain}/`],
+    ['path', `${SITE}go/${testSettings.regionBlockDomain}/x`],
+    ['query', `${SITE}blocked?from=${testSettings.regionBlockDomain}`],
+  ])(
+    'a finished page with the region-block domain in its %s shows the VPN text',
+    async (_p, url) => {
+      cookies(signedInCookies());
+      renderScreen();
+      await loadStop(url);
+      expect(errorMessage()).toBe(MainTexts.regionBlocked);
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(reporter.captureMessage).toHaveBeenCalledWith('Web Loaded');
+      expect(reporter.captureMessage).not.toHaveBeenCalledWith('SiteUrl Is NULL');
+    },
+  );
+
+  it('the retry button restarts the application, which reads the address anew', () => {
+    preferences.delete('site_url');
+    renderScreen(
+      <RestartWidget>
+        <InAppWebViewExampleScreen />
+      </RestartWidget>,
+    );
+    preferences.set('site_url', SITE);
+    fireEvent.press(screen.getByTestId('main-retry'));
+    expect(screen.queryByTestId('main-error')).toBeNull();
+    expect(props().request.url).toBe(SITE);
+  });
+});
+
+describe('toolbar', () => {
+  it('labels its four white buttons in Persian', () => {
+    renderScreen();
+    for (const [id, label] of [
+      ['drawer-button', MainTexts.menuLabel],
+      ['refresh-button', MainTexts.refreshLabel],
+      ['messages-button', MainTexts.messagesLabel],
+      ['home-button', MainTexts.homeLabel],
+    ] as const) {
+      expect(screen.getByTestId(id).props.accessibilityLabel).toBe(label);
+    }
+  });
+
+  it('home loads the site address without extra headers, again and again', () => {
+    renderScreen();
+    fireEvent.press(screen.getByTestId('home-button'));
+    const first = props().request;
+    fireEvent.press(screen.getByTestId('home-button'));
+    const second = props().request;
+    expect(first).toEqual({ url: SITE, headers: undefined, loadId: 1 });
+    expect(second).toEqual({ url: SITE, headers: undefined, loadId: 2 });
+  });
+
+  it('refresh reloads the page; messages opens the announcements route', () => {
+    renderScreen();
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(fake.handle!.reload).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('messages-button'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: expect.objectContaining({ name: 'MessagesRoute' }),
+      }),
+    );
+  });
+
+  it('pulling down reloads the page', () => {
+    renderScreen();
+    act(() => props().pullToRefresh?.onRefresh());
+    expect(fake.handle!.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing to a web view that does not exist yet', () => {
+    fake.createHandle = false;
+    renderScreen();
+    fireEvent.press(screen.getByTestId('home-button'));
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(props().request.loadId).toBe(0);
+  });
+});
+
+describe('drawer entries', () => {
+  it('close the drawer, then load the site address and path with the one User-Agent header', () => {
+    renderScreen();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(drawerExpanded()).toBe(true);
+
+    fireEvent.press(screen.getByTestId(`drawer-item-${DrawerPaths.home}`));
+    expect(drawerExpanded()).toBe(false);
+    expect(props().request).toEqual({
+      url: `${SITE}/`,
+      headers: { 'User-Agent': DRAWER_USER_AGENT },
+      loadId: 1,
+    });
+
+    fireEvent.press(screen.getByTestId('drawer-sign-in'));
+    expect(props().request).toEqual({
+      url: `${SITE}${DrawerPaths.signIn}`,
+      headers: { 'User-Agent': DRAWER_USER_AGENT },
+      loadId: 2,
+    });
+  });
+
+  it('only close the drawer while the web view does not exist', () => {
+    fake.createHandle = false;
+    renderScreen();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    fireEvent.press(screen.getByTestId('drawer-sign-up'));
+    expect(drawerExpanded()).toBe(false);
+    expect(props().request).toEqual({ url: SITE, loadId: 0 });
+  });
+});
+
+describe('text-selection menu and console', () => {
+  it('logs the Special item, the selected text, then clears the focus', async () => {
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    renderScreen();
+    await act(async () => {
+      props().onMenuItemSelected?.({ id: 1, title: 'Special', selectedText: 'selected words' });
+    });
+    expect(debug.mock.calls.map(([line]) => line)).toEqual([
+      'Menu item Special clicked!',
+      'onContextMenuActionItemClicked: 1 Special',
+      'selected words',
+    ]);
+    expect(fake.handle!.clearFocus).toHaveBeenCalledTimes(1);
+    debug.mockRestore();
+  });
+
+  it('writes console messages and load errors to the debug log', () => {
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    renderScreen();
+    act(() => props().onConsoleMessage?.({ level: 'warn', message: 'page says hi' }));
+    act(() =>
+      props().onReceivedError?.({ url: SITE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+    );
+    expect(debug).toHaveBeenCalledWith('page says hi');
+    expect(debug).toHaveBeenCalledWith('Web view error -2: net::ERR_NAME_NOT_RESOLVED');
+    debug.mockRestore();
+  });
+});
+
+describe('Android back action', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('goes back in the page history while it can, then leaves as usual', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderScreen();
+    fake.handle!.canGoBack.mockReturnValue(true);
+    pressBack();
+    expect(fake.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
+
+    fake.handle!.canGoBack.mockReturnValue(false);
+    pressBack();
+    expect(fake.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+  });
+
+  it('leaves the back action to the screen on top', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderScreen();
+    fake.handle!.canGoBack.mockReturnValue(true);
+    navigation.isFocused.mockReturnValue(false);
+    pressBack();
+    expect(fake.handle!.goBack).not.toHaveBeenCalled();
+    exit.mockRestore();
+  });
+});

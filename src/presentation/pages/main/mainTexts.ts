@@ -1,0 +1,32 @@
+/** The Persian texts of the site browser screen and its drawer, character for character. */
+export const MainTexts = {
+  maintenance: 'سایت در حال بروزرسانی میباشد.\n لطفا چند دقیقه بعد مجددا تلاش کنید',
+  regionBlocked:
+    'لطفا VPN خود را خاموش کنید. \n شما مجاز به استفاده از اپلیکیشن با IP ترکیه یا دبی نیستید.',
+  retry: 'تلاش مجدد',
+
+  menuLabel: 'منو',
+  refreshLabel: 'بارگذاری مجدد',
+  messagesLabel: 'اطلاعیه ها',
+  homeLabel: 'صفحه اصلی',
+
+  creditPrefix: 'اعتبار: ',
+  creditSuffix: ' تومان',
+  editDetails: 'ویرایش اطلاعات',
+  signIn: 'ورود',
+  signUp: 'ثبت نام',
+  signInNotice: 'برای استفاده از تمامی امکانات ابتدا وارد سیستم شوید.',
+  addedToTestList: 'دستگاه به لیست تست اضافه شد',
+  signOutLabel: 'خروج',
+  settingsLabel: 'تنظیمات',
+
+  home: 'صفحه اصلی',
+  account: 'حساب کاربری',
+  support: 'تماس با پشتیبانی',
+  bonuses: 'بونوس ها',
+  predictionHistory: 'سوابق پیش بینی',
+  topUp: 'شارژ حساب',
+  withdrawal: 'برداشت جایزه',
+  transactions: 'لیست تراکنش ها',
+  earning: 'کسب درآمد',
+} as const;
