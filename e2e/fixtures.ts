@@ -52,11 +52,16 @@ function watchConsole(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (msg) => {
     const text = msg.text();
+    // Chromium's own line for an HTTP error answer that a test asked the back end for.
+    if (/^Failed to load resource: the server responded with a status of/.test(text)) return;
     if (msg.type() === 'error' || (msg.type() === 'warning' && /React|Warning:/.test(text))) {
       problems.push(`${msg.type()}: ${text}`);
     }
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('requestfailed', (request) =>
+    problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
   return problems;
 }
 

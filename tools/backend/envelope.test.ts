@@ -54,6 +54,16 @@ describe('envelope parser', () => {
     ],
     ['no message at all', { level: 'info' }, { type: 'message' }],
     [
+      'a message whose stack trace rides in a synthetic exception',
+      {
+        message: 'Start App State',
+        exception: {
+          values: [{ value: 'Start App State', mechanism: { type: 'generic', synthetic: true } }],
+        },
+      },
+      { type: 'message', message: 'Start App State' },
+    ],
+    [
       'an exception',
       { exception: { values: [{ type: 'AxiosError', value: 'Network Error' }] } },
       { type: 'exception', exception: 'AxiosError: Network Error' },

@@ -113,9 +113,19 @@ function exceptionOf(event: Record<string, unknown>): string | undefined {
   return type !== undefined && value !== undefined ? `${type}: ${value}` : (type ?? value ?? '');
 }
 
+function isSyntheticOnly(event: Record<string, unknown>): boolean {
+  const values = field(event.exception, 'values');
+  return (
+    Array.isArray(values) &&
+    values.length > 0 &&
+    values.every((v) => field(field(v, 'mechanism'), 'synthetic') === true)
+  );
+}
+
 function toReportedEvent(event: Record<string, unknown>): ReportedEvent {
   const message = messageOf(event);
-  const exception = exceptionOf(event);
+  // A captured message may carry a synthetic exception only to hold its stack trace.
+  const exception = isSyntheticOnly(event) ? undefined : exceptionOf(event);
   if (exception !== undefined) {
     return message === undefined
       ? { type: 'exception', exception }

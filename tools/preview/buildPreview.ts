@@ -16,6 +16,7 @@ export function demoSettings(port: number): Record<string, string> {
   return settings;
 }
 
+// Metro caches transforms with the settings inlined: a build with other settings must clear it.
 const SOURCES = [
   'index.ts',
   'app.config.ts',
@@ -56,7 +57,7 @@ export async function buildPreview(
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
