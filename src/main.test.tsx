@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Sentry from '@sentry/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getIt } from './core/registry/getIt';
+import { AppRoot, main } from './main';
+import { testSettings } from './presentation/testing/screenHarness';
+import { Tokens } from './tokens';
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureMessage: jest.fn(),
+  captureException: jest.fn(),
+  wrap: (c: unknown) => c,
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+jest.mock('./platform/buildSettingsSource', () => ({
+  loadBuildSettings: () => require('./presentation/testing/screenHarness').testSettings,
+}));
+// No "GITHUB_URL": the first request fails at once, before any network.
+jest.mock('./platform/envFile/assetText', () => ({
+  readAssetText: async () => 'FRONT_ID=front\n',
+}));
+jest.mock('./platform/push/firebasePushMessaging', () => ({
+  firebasePushProject: { openDefault: () => Promise.reject(new Error('no push here')) },
+  firebasePushMessaging: { subscribeToTopic: () => Promise.resolve() },
+  registerDefaultBackgroundMessageHandler: () => undefined,
+}));
+jest.mock('./platform/notifications/expoLocalNotifications', () => ({
+  expoLocalNotifications: {},
+}));
+
+const SERVER_ERROR =
+  'دریافت اطلاعات از سرور با مشکل مواجه شد.\n لطفا اتصالات اینترنتی خود را چک کنید و مجددا تلاش کنید';
+
+it('reaches the first screen when the preferences store fails, and reports it once the reporter runs', async () => {
+  const storeFailure = new Error('storage unavailable');
+  jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(storeFailure);
+  const sentry = jest.mocked(Sentry);
+
+  render(<AppRoot />);
+  await act(() => main());
+
+  expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
+  expect(getIt.get(Tokens.Preferences).getString('uuid')).toMatch(/^[0-9a-f-]{36}$/);
+  expect(getIt.get(Tokens.BuildSettings)).toBe(testSettings);
+
+  expect(sentry.init).toHaveBeenCalledWith(
+    expect.objectContaining({
+      dsn: testSettings.sentryDsn,
+      tracesSampleRate: 1.0,
+      sendDefaultPii: false,
+    }),
+  );
+  expect(sentry.captureException).toHaveBeenCalledWith(storeFailure);
+  expect(sentry.init.mock.invocationCallOrder[0]!).toBeLessThan(
+    sentry.captureException.mock.invocationCallOrder[0]!,
+  );
+  // The push start failed quietly: its error is not among the reports.
+  const reported = sentry.captureException.mock.calls.map(([error]) => (error as Error).message);
+  expect(reported).not.toContain('no push here');
+  expect(sentry.captureMessage).toHaveBeenCalledWith('Start App State');
+});
