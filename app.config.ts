@@ -85,6 +85,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: [
+      // First: a manifest mod registered earlier runs later, so this one sees what
+      // expo-notifications wrote (it drops the FCM icon and channel entries it was not given).
+      './plugins/withAndroidHardening',
       '@react-native-firebase/app',
       'expo-notifications',
       [

@@ -1,14 +1,21 @@
 /**
  * Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
- * builds, and `expo prebuild` generates the native project from the demo settings.
+ * builds, and `expo prebuild` generates the native project the app needs (see
+ * tools/androidCheck/checks.ts). Prints one line per miss and exits 1 when there is any; the last line
+ * is the bundle size.
+ *
+ *   npm run check:android [-- --keep]     --keep leaves the scratch copy for a look by hand
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readBuildSettings } from '../src/core/settings/buildSettings';
+import { checkNativeProject } from './androidCheck/checks';
 import { demoSettings, ROOT } from './preview/buildPreview';
 
+const keep = process.argv.includes('--keep');
 const settings = { ...demoSettings(8080), ...pickSettingsFromEnv() };
 
 function pickSettingsFromEnv(): Record<string, string> {
@@ -18,16 +25,30 @@ function pickSettingsFromEnv(): Record<string, string> {
   return out;
 }
 
-function expo(cwd: string, args: string[]): void {
-  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+/** Runs the Expo CLI with its output held back; it is shown only when the command fails. */
+function expo(cwd: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        ...settings,
+        APP_SETTINGS_FILE: '',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`expo ${args.join(' ')} failed`));
+    });
   });
-  if (result.status !== 0) {
-    console.error(`expo ${args.join(' ')} failed`);
-    process.exit(1);
-  }
 }
 
 function dirSize(dir: string, filter: (f: string) => boolean): number {
@@ -40,30 +61,63 @@ function dirSize(dir: string, filter: (f: string) => boolean): number {
   return total;
 }
 
-const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
-try {
-  const bundleDir = path.join(scratch, 'bundle');
-  expo(ROOT, ['export', '--platform', 'android', '--output-dir', bundleDir]);
-  const bundleBytes = dirSize(bundleDir, (f) => /\.(hbc|js)$/.test(f));
+const SKIPPED = ['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', '.expo', 'e2e'];
 
-  // prebuild writes android/ into the project: run it on a copy.
-  const copy = path.join(scratch, 'project');
-  fs.mkdirSync(copy);
+/** prebuild writes android/ into the project: run it on a copy. */
+function copyProject(to: string): void {
+  fs.mkdirSync(to);
   for (const name of fs.readdirSync(ROOT)) {
-    if (['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', '.expo'].includes(name))
-      continue;
-    if (name === 'e2e') continue;
-    fs.cpSync(path.join(ROOT, name), path.join(copy, name), { recursive: true });
+    if (SKIPPED.includes(name)) continue;
+    fs.cpSync(path.join(ROOT, name), path.join(to, name), { recursive: true });
   }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  expo(copy, ['prebuild', '--platform', 'android', '--no-install']);
-  const manifest = path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-  if (!fs.existsSync(manifest)) {
-    console.error('prebuild produced no AndroidManifest.xml');
-    process.exit(1);
-  }
-  console.log('native project generated');
-  console.log(`Android bundle size (bytes): ${bundleBytes}`);
-} finally {
-  fs.rmSync(scratch, { recursive: true, force: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(to, 'node_modules'), 'dir');
 }
+
+async function main(): Promise<number> {
+  const expected = (() => {
+    const s = readBuildSettings(settings);
+    const version: string = JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'),
+    ).version;
+    return { packageName: s.androidPackage, versionName: version, firebase: s.firebase };
+  })();
+
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
+  try {
+    const bundleDir = path.join(scratch, 'bundle');
+    const copy = path.join(scratch, 'project');
+    copyProject(copy);
+    // Independent: the export reads the project, prebuild writes only into the copy.
+    await Promise.all([
+      expo(ROOT, ['export', '--platform', 'android', '--output-dir', bundleDir]).then(() =>
+        console.log('Android bundle exported'),
+      ),
+      expo(copy, ['prebuild', '--platform', 'android', '--no-install']).then(() =>
+        console.log('native project generated'),
+      ),
+    ]);
+
+    const bundleBytes = dirSize(bundleDir, (f) => /\.(hbc|js)$/.test(f));
+    const misses = await checkNativeProject(copy, expected);
+    if (bundleBytes === 0) misses.push('Android bundle: the export holds no .hbc or .js file');
+    for (const miss of misses) console.error(miss);
+    console.log(
+      misses.length === 0
+        ? 'native project: all checks passed'
+        : `native project: ${misses.length} check(s) failed`,
+    );
+    if (keep) console.log(`scratch copy kept: ${copy}`);
+    console.log(`Android bundle size: ${bundleBytes} bytes`);
+    return misses.length === 0 ? 0 : 1;
+  } finally {
+    if (!keep) fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,455 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  checkAppBuildGradle,
+  checkDebugManifest,
+  checkEasJson,
+  checkFirebaseJson,
+  checkGoogleServices,
+  checkMainManifest,
+  checkNativeProject,
+  checkNetworkSecurityConfig,
+  type ExpectedProject,
+} from './checks';
+
+const FIXTURES = path.join(__dirname, 'fixtures');
+const fixture = (name: string) => fs.readFileSync(path.join(FIXTURES, name), 'utf8');
+const MAIN = fixture('main.AndroidManifest.xml');
+const M = 'AndroidManifest.xml';
+
+const expected: ExpectedProject = {
+  packageName: 'app.siteshell.demo',
+  versionName: '1.0.0',
+  firebase: {
+    apiKey: 'AIzaSyDemo0000000000000000000000000000',
+    appId: '1:123456789012:android:0123456789abcdef012345',
+    messagingSenderId: '123456789012',
+    projectId: 'site-shell-demo',
+    storageBucket: 'site-shell-demo.appspot.com',
+  },
+};
+
+/** Replaces exactly one occurrence, so that a fixture edit that stops matching fails loudly. */
+function edit(text: string, from: string | RegExp, to: string): string {
+  const pattern =
+    typeof from === 'string' ? from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : from.source;
+  const matches = text.match(new RegExp(pattern, 'g'));
+  if (matches?.length !== 1)
+    throw new Error(`fixture edit ${String(from)} matched ${matches?.length ?? 0}`);
+  return text.replace(from, to);
+}
+
+const schemeIntent = (scheme: string) =>
+  new RegExp(`<intent>(?:(?!</intent>)[\\s\\S])*android:scheme="${scheme}"[\\s\\S]*?</intent>`);
+
+describe('checkMainManifest', () => {
+  it('passes the complete manifest', async () => {
+    await expect(checkMainManifest(MAIN)).resolves.toEqual([]);
+  });
+
+  it.each<[string, (xml: string) => string, string]>([
+    [
+      'POST_NOTIFICATIONS removed',
+      (x) =>
+        edit(x, /<uses-permission android:name="android.permission.POST_NOTIFICATIONS"\/>/, ''),
+      `${M}: missing permission android.permission.POST_NOTIFICATIONS`,
+    ],
+    [
+      'INTERNET removed',
+      (x) => edit(x, /<uses-permission android:name="android.permission.INTERNET"\/>/, ''),
+      `${M}: missing permission android.permission.INTERNET`,
+    ],
+    ...['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'].map(
+      (scheme): [string, (xml: string) => string, string] => [
+        `${scheme} intent removed`,
+        (x) => edit(x, schemeIntent(scheme), ''),
+        `${M}: missing <queries> intent VIEW for scheme "${scheme}"`,
+      ],
+    ),
+    [
+      'tel intent with another action',
+      (x) => edit(x, /VIEW"\/><data android:scheme="tel"/, 'DIAL"/><data android:scheme="tel"'),
+      `${M}: missing <queries> intent VIEW for scheme "tel"`,
+    ],
+    [
+      'http intent without BROWSABLE',
+      (x) =>
+        edit(
+          x,
+          /<category android:name="android.intent.category.BROWSABLE"\/>\s*<data android:scheme="http"\/>/,
+          '<data android:scheme="http"/>',
+        ),
+      `${M}: missing <queries> intent VIEW + BROWSABLE for scheme "http"`,
+    ],
+    [
+      'https intent removed',
+      (x) => edit(x, schemeIntent('https'), ''),
+      `${M}: missing <queries> intent VIEW + BROWSABLE for scheme "https"`,
+    ],
+    [
+      'network security config not referenced',
+      (x) => edit(x, / android:networkSecurityConfig="@xml\/network_security_config"/, ''),
+      `${M}: <application> has no android:networkSecurityConfig="@xml/..."`,
+    ],
+    [
+      'cleartext switched on',
+      (x) => edit(x, /android:usesCleartextTraffic="false"/, 'android:usesCleartextTraffic="true"'),
+      `${M}: <application> allows cleartext traffic (android:usesCleartextTraffic)`,
+    ],
+    [
+      'channel entry removed',
+      (x) => edit(x, /<meta-data [^>]*default_notification_channel_id[^>]*\/>/, ''),
+      `${M}: missing meta-data com.google.firebase.messaging.default_notification_channel_id`,
+    ],
+    [
+      'channel entry names another channel',
+      (x) => edit(x, /"high_importance_channel"/, '"fcm_fallback_notification_channel"'),
+      `${M}: meta-data com.google.firebase.messaging.default_notification_channel_id is not "high_importance_channel"`,
+    ],
+    [
+      'channel entry without tools:replace',
+      (x) =>
+        edit(
+          x,
+          /"high_importance_channel" tools:replace="android:value"/,
+          '"high_importance_channel"',
+        ),
+      `${M}: meta-data com.google.firebase.messaging.default_notification_channel_id lacks tools:replace="android:value"`,
+    ],
+    [
+      'FCM icon removed',
+      (x) => edit(x, /<meta-data [^>]*default_notification_icon[^>]*\/>/, ''),
+      `${M}: missing meta-data com.google.firebase.messaging.default_notification_icon`,
+    ],
+    [
+      'FCM icon points elsewhere',
+      (x) =>
+        edit(
+          x,
+          /default_notification_icon" android:resource="@mipmap\/ic_launcher"/,
+          'default_notification_icon" android:resource="@drawable/notification_icon"',
+        ),
+      `${M}: meta-data com.google.firebase.messaging.default_notification_icon is not @mipmap/ic_launcher`,
+    ],
+    [
+      'expo-notifications icon points elsewhere',
+      (x) =>
+        edit(
+          x,
+          /<activity/,
+          '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/><activity',
+        ),
+      `${M}: meta-data expo.modules.notifications.default_notification_icon is not @mipmap/ic_launcher`,
+    ],
+    [
+      'application icon is not the launcher icon (expo-notifications falls back to it)',
+      (x) => edit(x, /android:icon="@mipmap\/ic_launcher"/, 'android:icon="@drawable/other"'),
+      `${M}: <application> android:icon is not @mipmap/ic_launcher (local notifications use it)`,
+    ],
+    ['broken XML', (x) => x.slice(0, 200), `${M}: not valid XML`],
+  ])('%s: one line names the miss', async (_name, mutate, line) => {
+    await expect(checkMainManifest(mutate(MAIN))).resolves.toEqual([line]);
+  });
+
+  it('accepts an expo-notifications icon entry that names the launcher icon', async () => {
+    const xml = edit(
+      MAIN,
+      /<activity/,
+      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@mipmap/ic_launcher"/><activity',
+    );
+    await expect(checkMainManifest(xml)).resolves.toEqual([]);
+  });
+
+  it('reports every miss of the bare template, one line each', async () => {
+    const misses = await checkMainManifest(fixture('template.AndroidManifest.xml'));
+    expect(misses).toEqual(
+      expect.arrayContaining([
+        `${M}: missing permission android.permission.POST_NOTIFICATIONS`,
+        `${M}: missing <queries> intent VIEW for scheme "whatsapp"`,
+        `${M}: missing <queries> intent VIEW + BROWSABLE for scheme "http"`,
+        `${M}: missing meta-data com.google.firebase.messaging.default_notification_icon`,
+      ]),
+    );
+    // POST_NOTIFICATIONS, 7 schemes, http, the network security config, channel and icon.
+    expect(misses).toHaveLength(12);
+    expect(new Set(misses).size).toBe(misses.length);
+  });
+});
+
+const nsc = (base: string, rest = '') =>
+  `<?xml version="1.0" encoding="utf-8"?><network-security-config>${base}${rest}</network-security-config>`;
+const F = 'src/main/res/xml/network_security_config.xml';
+
+describe('checkNetworkSecurityConfig', () => {
+  it.each<[string, string, boolean, string[]]>([
+    [
+      'release forbids cleartext',
+      nsc('<base-config cleartextTrafficPermitted="false"/>'),
+      false,
+      [],
+    ],
+    [
+      'release permits cleartext',
+      nsc('<base-config cleartextTrafficPermitted="true"/>'),
+      false,
+      [`${F}: <base-config> must set cleartextTrafficPermitted="false"`],
+    ],
+    [
+      'release without a base-config',
+      nsc(''),
+      false,
+      [`${F}: <base-config> must set cleartextTrafficPermitted="false"`],
+    ],
+    [
+      'release opens one domain',
+      nsc(
+        '<base-config cleartextTrafficPermitted="false"/>',
+        '<domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="true">api.example.com</domain></domain-config>',
+      ),
+      false,
+      [`${F}: <domain-config> permits cleartext traffic for api.example.com`],
+    ],
+    ['debug permits cleartext', nsc('<base-config cleartextTrafficPermitted="true"/>'), true, []],
+    [
+      'debug forbids cleartext',
+      nsc('<base-config cleartextTrafficPermitted="false"/>'),
+      true,
+      [`${F}: <base-config> must set cleartextTrafficPermitted="true"`],
+    ],
+    ['not XML', 'cleartext', false, [`${F}: not valid XML`]],
+  ])('%s', async (_name, xml, permitted, misses) => {
+    await expect(checkNetworkSecurityConfig(xml, F, permitted)).resolves.toEqual(misses);
+  });
+});
+
+describe('checkDebugManifest', () => {
+  const file = 'src/debug/AndroidManifest.xml';
+  it("accepts Expo's template, which turns cleartext on for the development server", async () => {
+    await expect(checkDebugManifest(fixture('debug.AndroidManifest.xml'), file)).resolves.toEqual(
+      [],
+    );
+  });
+
+  it('reports a debug manifest that turns cleartext off', async () => {
+    const xml = edit(
+      fixture('debug.AndroidManifest.xml'),
+      /usesCleartextTraffic="true"/,
+      'usesCleartextTraffic="false"',
+    );
+    await expect(checkDebugManifest(xml, file)).resolves.toEqual([
+      `${file}: <application> forbids cleartext traffic, the development server needs it`,
+    ]);
+  });
+});
+
+describe('checkGoogleServices', () => {
+  const GS = fixture('google-services.json');
+  it('passes a file made from the settings', () => {
+    expect(checkGoogleServices(GS, expected)).toEqual([]);
+  });
+
+  it.each<[string, string | RegExp, string, string]>([
+    [
+      'sender id',
+      '"123456789012",',
+      '"999",',
+      'project_info.project_number does not match APP_FIREBASE_MESSAGING_SENDER_ID',
+    ],
+    [
+      'project id',
+      '"project_id": "site-shell-demo"',
+      '"project_id": "other"',
+      'project_info.project_id does not match APP_FIREBASE_PROJECT_ID',
+    ],
+    [
+      'bucket',
+      '"site-shell-demo.appspot.com"',
+      '"other.appspot.com"',
+      'project_info.storage_bucket does not match APP_FIREBASE_STORAGE_BUCKET',
+    ],
+    [
+      'app id',
+      ':0123456789abcdef012345"',
+      ':ffff"',
+      'client mobilesdk_app_id does not match APP_FIREBASE_APP_ID',
+    ],
+    [
+      'api key',
+      '"AIzaSyDemo0000000000000000000000000000"',
+      '"AIzaOther"',
+      'client api_key does not match APP_FIREBASE_API_KEY',
+    ],
+    [
+      'package name',
+      '"app.siteshell.demo"',
+      '"com.example.other"',
+      'no client for package app.siteshell.demo (APP_ANDROID_PACKAGE)',
+    ],
+    ['JSON', /^\{/, '', 'not valid JSON'],
+  ])('a wrong %s is named', (_name, from, to, line) => {
+    expect(checkGoogleServices(edit(GS, from, to), expected)).toEqual([
+      `google-services.json: ${line}`,
+    ]);
+  });
+});
+
+describe('checkAppBuildGradle', () => {
+  const GRADLE = fixture('build.gradle');
+  it('passes the application id and version name of the settings', () => {
+    expect(checkAppBuildGradle(GRADLE, expected)).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'version name',
+      'versionName "1.0.1"',
+      'app/build.gradle: versionName is 1.0.1, expected 1.0.0 (package.json version)',
+    ],
+    [
+      'missing version name',
+      '',
+      'app/build.gradle: versionName is missing, expected 1.0.0 (package.json version)',
+    ],
+  ])('a wrong %s is named', (_name, line, miss) => {
+    expect(checkAppBuildGradle(edit(GRADLE, 'versionName "1.0.0"', line), expected)).toEqual([
+      miss,
+    ]);
+  });
+
+  it('names a wrong application id', () => {
+    const gradle = edit(GRADLE, "applicationId 'app.siteshell.demo'", "applicationId 'com.other'");
+    expect(checkAppBuildGradle(gradle, expected)).toEqual([
+      'app/build.gradle: applicationId is com.other, expected app.siteshell.demo',
+    ]);
+  });
+});
+
+describe('checkFirebaseJson', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['absent', undefined, []],
+    [
+      'the app channel',
+      '{"react-native":{"messaging_android_notification_channel_id":"high_importance_channel"}}',
+      [],
+    ],
+    [
+      'another channel',
+      '{"react-native":{"messaging_android_notification_channel_id":"other"}}',
+      ['firebase.json: messaging_android_notification_channel_id is not "high_importance_channel"'],
+    ],
+  ])('%s', (_name, json, misses) => {
+    expect(checkFirebaseJson(json)).toEqual(misses);
+  });
+});
+
+describe('checkEasJson', () => {
+  const EAS = fs.readFileSync(path.join(__dirname, '..', '..', 'eas.json'), 'utf8');
+  it("passes the project's eas.json", () => {
+    expect(checkEasJson(EAS)).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['missing', '', ['eas.json: missing']],
+    [
+      'a production APK',
+      '{"build":{"production":{"android":{"buildType":"apk"}},"preview":{"android":{"buildType":"apk"}}}}',
+      ['eas.json: profile production must build android.buildType "app-bundle"'],
+    ],
+    [
+      'a settings file in production',
+      '{"build":{"production":{"android":{"buildType":"app-bundle"},"env":{"APP_SETTINGS_FILE":"tools/demo/demo.env"}},"preview":{"android":{"buildType":"apk"}}}}',
+      [
+        'eas.json: profile production sets APP_SETTINGS_FILE; the build settings come from the environment',
+      ],
+    ],
+  ])('%s', (_name, json, misses) => {
+    expect(checkEasJson(json || undefined)).toEqual(misses);
+  });
+});
+
+describe('checkNativeProject', () => {
+  let dir: string;
+  const RELEASE_NSC = nsc('<base-config cleartextTrafficPermitted="false"/>');
+  const DEBUG_NSC = nsc('<base-config cleartextTrafficPermitted="true"/>');
+
+  function write(relative: string, content: string) {
+    const file = path.join(dir, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+  }
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-project-'));
+    write('android/app/src/main/AndroidManifest.xml', MAIN);
+    write('android/app/src/main/res/xml/network_security_config.xml', RELEASE_NSC);
+    write('android/app/src/main/res/mipmap-hdpi/ic_launcher.webp', 'icon');
+    write('android/app/src/debug/AndroidManifest.xml', fixture('debug.AndroidManifest.xml'));
+    write('android/app/src/debug/res/xml/network_security_config.xml', DEBUG_NSC);
+    write('android/app/google-services.json', fixture('google-services.json'));
+    write('android/app/build.gradle', fixture('build.gradle'));
+    write('eas.json', fs.readFileSync(path.join(__dirname, '..', '..', 'eas.json'), 'utf8'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('passes a complete project', async () => {
+    await expect(checkNativeProject(dir, expected)).resolves.toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'release network security config removed',
+      () => fs.rmSync(path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml')),
+      'src/main/res/xml/network_security_config.xml: missing',
+    ],
+    [
+      'debug network security config removed',
+      () => fs.rmSync(path.join(dir, 'android/app/src/debug/res/xml/network_security_config.xml')),
+      'src/debug/res/xml/network_security_config.xml: missing (the development server needs cleartext)',
+    ],
+    [
+      'debugOptimized set without its own config',
+      () =>
+        write(
+          'android/app/src/debugOptimized/AndroidManifest.xml',
+          fixture('debug.AndroidManifest.xml'),
+        ),
+      'src/debugOptimized/res/xml/network_security_config.xml: missing (the development server needs cleartext)',
+    ],
+    [
+      'release config that permits cleartext',
+      () => write('android/app/src/main/res/xml/network_security_config.xml', DEBUG_NSC),
+      'src/main/res/xml/network_security_config.xml: <base-config> must set cleartextTrafficPermitted="false"',
+    ],
+    [
+      'launcher icon resources removed',
+      () => fs.rmSync(path.join(dir, 'android/app/src/main/res/mipmap-hdpi'), { recursive: true }),
+      'src/main/res: no mipmap resource ic_launcher',
+    ],
+    [
+      'google-services.json not copied',
+      () => fs.rmSync(path.join(dir, 'android/app/google-services.json')),
+      'google-services.json: missing in android/app',
+    ],
+    [
+      'firebase.json naming another channel',
+      () =>
+        write(
+          'firebase.json',
+          '{"react-native":{"messaging_android_notification_channel_id":"x"}}',
+        ),
+      'firebase.json: messaging_android_notification_channel_id is not "high_importance_channel"',
+    ],
+  ])('%s', async (_name, breakIt, line) => {
+    breakIt();
+    await expect(checkNativeProject(dir, expected)).resolves.toEqual([line]);
+  });
+
+  it('stops at a missing manifest with one line', async () => {
+    fs.rmSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
+    await expect(checkNativeProject(dir, expected)).resolves.toEqual([
+      'AndroidManifest.xml: missing (prebuild wrote no manifest)',
+    ]);
+  });
+});

@@ -1,0 +1,391 @@
+/**
+ * Checks over the native Android project that `expo prebuild` generates. Each check returns one
+ * line per miss, naming the file and the entry, so that a failing run says what to fix.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { XML } from 'expo/config-plugins';
+
+import type { FirebaseSettings } from '../../src/core/settings/buildSettings';
+
+export const REQUIRED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+] as const;
+/** Schemes the app hands to the system: each needs a VIEW intent under <queries>. */
+export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
+/** Browsing: VIEW + BROWSABLE intents. */
+export const BROWSER_SCHEMES = ['https', 'http'];
+export const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
+export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+export const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+export const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
+export const EXPO_ICON_META = 'expo.modules.notifications.default_notification_icon';
+/** Build types that load the bundle from a development server over http. */
+export const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+export interface ExpectedProject {
+  packageName: string;
+  versionName: string;
+  firebase: FirebaseSettings;
+}
+
+// xml2js shape: attributes under `$`, every child element in an array.
+interface XmlNode {
+  $?: Record<string, string>;
+  [child: string]: unknown;
+}
+
+function children(node: XmlNode | undefined, name: string): XmlNode[] {
+  const value = node?.[name];
+  return Array.isArray(value) ? (value as XmlNode[]) : [];
+}
+
+function attr(node: XmlNode | undefined, name: string): string | undefined {
+  return node?.$?.[name];
+}
+
+async function parseRoot(
+  xml: string,
+  rootName: string,
+): Promise<{ root?: XmlNode; error?: string }> {
+  try {
+    const doc = (await XML.parseXMLAsync(xml)) as Record<string, unknown>;
+    const root = doc[rootName];
+    if (root === '') return { root: {} }; // an empty element
+    if (!root || typeof root !== 'object') return { error: `no <${rootName}> element` };
+    return { root: root as XmlNode };
+  } catch {
+    return { error: 'not valid XML' };
+  }
+}
+
+function hasViewIntent(queries: XmlNode[], scheme: string, browsable: boolean): boolean {
+  return queries
+    .flatMap((q) => children(q, 'intent'))
+    .some(
+      (intent) =>
+        children(intent, 'action').some(
+          (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+        ) &&
+        children(intent, 'data').some((d) => attr(d, 'android:scheme') === scheme) &&
+        (!browsable ||
+          children(intent, 'category').some(
+            (c) => attr(c, 'android:name') === 'android.intent.category.BROWSABLE',
+          )),
+    );
+}
+
+function metaData(application: XmlNode | undefined, name: string): XmlNode | undefined {
+  return children(application, 'meta-data').find((m) => attr(m, 'android:name') === name);
+}
+
+/** The resource name of an `@xml/NAME` reference, or undefined. */
+export function xmlResourceName(reference: string | undefined): string | undefined {
+  return /^@xml\/([a-z0-9_]+)$/.exec(reference ?? '')?.[1];
+}
+
+/** The main AndroidManifest.xml of the app module. */
+export async function checkMainManifest(xml: string): Promise<string[]> {
+  const file = 'AndroidManifest.xml';
+  const { root, error } = await parseRoot(xml, 'manifest');
+  if (!root) return [`${file}: ${error}`];
+  const misses: string[] = [];
+
+  const permissions = children(root, 'uses-permission').map((p) => attr(p, 'android:name'));
+  for (const permission of REQUIRED_PERMISSIONS) {
+    if (!permissions.includes(permission)) misses.push(`${file}: missing permission ${permission}`);
+  }
+
+  const queries = children(root, 'queries');
+  for (const scheme of SYSTEM_SCHEMES) {
+    if (!hasViewIntent(queries, scheme, false)) {
+      misses.push(`${file}: missing <queries> intent VIEW for scheme "${scheme}"`);
+    }
+  }
+  for (const scheme of BROWSER_SCHEMES) {
+    if (!hasViewIntent(queries, scheme, true)) {
+      misses.push(`${file}: missing <queries> intent VIEW + BROWSABLE for scheme "${scheme}"`);
+    }
+  }
+
+  const application = children(root, 'application')[0];
+  if (!application) return [...misses, `${file}: no <application> element`];
+
+  if (!xmlResourceName(attr(application, 'android:networkSecurityConfig'))) {
+    misses.push(`${file}: <application> has no android:networkSecurityConfig="@xml/..."`);
+  }
+  if (attr(application, 'android:usesCleartextTraffic') === 'true') {
+    misses.push(`${file}: <application> allows cleartext traffic (android:usesCleartextTraffic)`);
+  }
+
+  const channel = metaData(application, FCM_CHANNEL_META);
+  if (!channel) {
+    misses.push(`${file}: missing meta-data ${FCM_CHANNEL_META}`);
+  } else if (attr(channel, 'android:value') !== NOTIFICATION_CHANNEL_ID) {
+    misses.push(`${file}: meta-data ${FCM_CHANNEL_META} is not "${NOTIFICATION_CHANNEL_ID}"`);
+  } else if (!(attr(channel, 'tools:replace') ?? '').includes('android:value')) {
+    // RNFirebase's library manifest declares the same entry from firebase.json.
+    misses.push(`${file}: meta-data ${FCM_CHANNEL_META} lacks tools:replace="android:value"`);
+  }
+
+  const fcmIcon = metaData(application, FCM_ICON_META);
+  if (!fcmIcon) {
+    misses.push(`${file}: missing meta-data ${FCM_ICON_META}`);
+  } else if (attr(fcmIcon, 'android:resource') !== NOTIFICATION_ICON) {
+    misses.push(`${file}: meta-data ${FCM_ICON_META} is not ${NOTIFICATION_ICON}`);
+  }
+
+  // expo-notifications uses its own entry when present, the application icon otherwise.
+  const expoIcon = metaData(application, EXPO_ICON_META);
+  if (expoIcon) {
+    if (attr(expoIcon, 'android:resource') !== NOTIFICATION_ICON) {
+      misses.push(`${file}: meta-data ${EXPO_ICON_META} is not ${NOTIFICATION_ICON}`);
+    }
+  } else if (attr(application, 'android:icon') !== NOTIFICATION_ICON) {
+    misses.push(
+      `${file}: <application> android:icon is not ${NOTIFICATION_ICON} (local notifications use it)`,
+    );
+  }
+  return misses;
+}
+
+/**
+ * A network security config. Release (`main`) must forbid cleartext everywhere; a debug source
+ * set must permit it, or the development server cannot be reached.
+ */
+export async function checkNetworkSecurityConfig(
+  xml: string,
+  file: string,
+  cleartextPermitted: boolean,
+): Promise<string[]> {
+  const { root, error } = await parseRoot(xml, 'network-security-config');
+  if (!root) return [`${file}: ${error}`];
+  const base = children(root, 'base-config')[0];
+  const baseValue = attr(base, 'cleartextTrafficPermitted');
+  const want = String(cleartextPermitted);
+  if (baseValue !== want) {
+    return [`${file}: <base-config> must set cleartextTrafficPermitted="${want}"`];
+  }
+  if (cleartextPermitted) return [];
+  const misses: string[] = [];
+  const walk = (node: XmlNode) => {
+    for (const domainConfig of children(node, 'domain-config')) {
+      if (attr(domainConfig, 'cleartextTrafficPermitted') === 'true') {
+        const domains = children(domainConfig, 'domain')
+          .map((d) => (typeof d === 'string' ? d : String(d._ ?? '')))
+          .join(', ');
+        misses.push(`${file}: <domain-config> permits cleartext traffic for ${domains || '?'}`);
+      }
+      walk(domainConfig);
+    }
+  };
+  walk(root);
+  return misses;
+}
+
+/** A debug source set's manifest must not turn cleartext off, or Metro is unreachable. */
+export async function checkDebugManifest(xml: string, file: string): Promise<string[]> {
+  const { root, error } = await parseRoot(xml, 'manifest');
+  if (!root) return [`${file}: ${error}`];
+  const application = children(root, 'application')[0];
+  return attr(application, 'android:usesCleartextTraffic') === 'false'
+    ? [`${file}: <application> forbids cleartext traffic, the development server needs it`]
+    : [];
+}
+
+/** google-services.json: the five Firebase settings and the app's package name. */
+export function checkGoogleServices(json: string, expected: ExpectedProject): string[] {
+  const file = 'google-services.json';
+  let doc: {
+    project_info?: { project_number?: unknown; project_id?: unknown; storage_bucket?: unknown };
+    client?: {
+      client_info?: {
+        mobilesdk_app_id?: unknown;
+        android_client_info?: { package_name?: unknown };
+      };
+      api_key?: { current_key?: unknown }[];
+    }[];
+  };
+  try {
+    doc = JSON.parse(json);
+  } catch {
+    return [`${file}: not valid JSON`];
+  }
+  const { firebase } = expected;
+  const misses: string[] = [];
+  const info = doc.project_info ?? {};
+  const fields: [string, unknown, string, string][] = [
+    [
+      'project_info.project_number',
+      info.project_number,
+      firebase.messagingSenderId,
+      'APP_FIREBASE_MESSAGING_SENDER_ID',
+    ],
+    ['project_info.project_id', info.project_id, firebase.projectId, 'APP_FIREBASE_PROJECT_ID'],
+    [
+      'project_info.storage_bucket',
+      info.storage_bucket,
+      firebase.storageBucket,
+      'APP_FIREBASE_STORAGE_BUCKET',
+    ],
+  ];
+  for (const [name, actual, want, setting] of fields) {
+    if (actual !== want) misses.push(`${file}: ${name} does not match ${setting}`);
+  }
+  const client = (doc.client ?? []).find(
+    (c) => c.client_info?.android_client_info?.package_name === expected.packageName,
+  );
+  if (!client) {
+    misses.push(`${file}: no client for package ${expected.packageName} (APP_ANDROID_PACKAGE)`);
+    return misses;
+  }
+  if (client.client_info?.mobilesdk_app_id !== firebase.appId) {
+    misses.push(`${file}: client mobilesdk_app_id does not match APP_FIREBASE_APP_ID`);
+  }
+  if (!(client.api_key ?? []).some((k) => k.current_key === firebase.apiKey)) {
+    misses.push(`${file}: client api_key does not match APP_FIREBASE_API_KEY`);
+  }
+  return misses;
+}
+
+function gradleValue(gradle: string, name: string): string | undefined {
+  return new RegExp(`^\\s*${name}\\s*(?:=\\s*)?["']([^"']*)["']`, 'm').exec(gradle)?.[1];
+}
+
+/** app/build.gradle: the application id and the version name that "App-version" reports. */
+export function checkAppBuildGradle(gradle: string, expected: ExpectedProject): string[] {
+  const file = 'app/build.gradle';
+  const misses: string[] = [];
+  const applicationId = gradleValue(gradle, 'applicationId');
+  if (applicationId !== expected.packageName) {
+    misses.push(
+      `${file}: applicationId is ${applicationId ?? 'missing'}, expected ${expected.packageName}`,
+    );
+  }
+  const versionName = gradleValue(gradle, 'versionName');
+  if (versionName !== expected.versionName) {
+    misses.push(
+      `${file}: versionName is ${versionName ?? 'missing'}, expected ${expected.versionName} (package.json version)`,
+    );
+  }
+  return misses;
+}
+
+/** firebase.json feeds RNFirebase's manifest entries at Gradle time; it must not disagree. */
+export function checkFirebaseJson(json: string | undefined): string[] {
+  if (json === undefined) return [];
+  let channel: unknown;
+  try {
+    channel = JSON.parse(json)?.['react-native']?.messaging_android_notification_channel_id;
+  } catch {
+    return ['firebase.json: not valid JSON'];
+  }
+  return channel === undefined || channel === NOTIFICATION_CHANNEL_ID
+    ? []
+    : [
+        `firebase.json: messaging_android_notification_channel_id is not "${NOTIFICATION_CHANNEL_ID}"`,
+      ];
+}
+
+/** eas.json: release builds as an app bundle with the operator's settings, a preview APK. */
+export function checkEasJson(json: string | undefined): string[] {
+  const file = 'eas.json';
+  if (json === undefined) return [`${file}: missing`];
+  type Profile = { android?: { buildType?: string }; env?: Record<string, string> };
+  let build: Record<string, Profile>;
+  try {
+    build = JSON.parse(json)?.build ?? {};
+  } catch {
+    return [`${file}: not valid JSON`];
+  }
+  const misses: string[] = [];
+  const want: [string, string][] = [
+    ['production', 'app-bundle'],
+    ['preview', 'apk'],
+  ];
+  for (const [profile, buildType] of want) {
+    if (build[profile]?.android?.buildType !== buildType) {
+      misses.push(`${file}: profile ${profile} must build android.buildType "${buildType}"`);
+    }
+  }
+  for (const [profile, settings] of Object.entries(build)) {
+    if (settings?.env && 'APP_SETTINGS_FILE' in settings.env) {
+      misses.push(
+        `${file}: profile ${profile} sets APP_SETTINGS_FILE; the build settings come from the environment`,
+      );
+    }
+  }
+  return misses;
+}
+
+function readIfExists(file: string): string | undefined {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+}
+
+/**
+ * Every check over a prebuilt project: `projectDir` holds the app's sources and the generated
+ * `android/`.
+ */
+export async function checkNativeProject(
+  projectDir: string,
+  expected: ExpectedProject,
+): Promise<string[]> {
+  const app = path.join(projectDir, 'android', 'app');
+  const src = path.join(app, 'src');
+  const misses: string[] = [];
+
+  const manifest = readIfExists(path.join(src, 'main', 'AndroidManifest.xml'));
+  if (manifest === undefined) return ['AndroidManifest.xml: missing (prebuild wrote no manifest)'];
+  misses.push(...(await checkMainManifest(manifest)));
+
+  // The referenced config must exist in main (release) and be overridden in each debug set.
+  const { root } = await parseRoot(manifest, 'manifest');
+  const application = children(root, 'application')[0];
+  const nscName = xmlResourceName(attr(application, 'android:networkSecurityConfig'));
+  if (nscName) {
+    const relative = `res/xml/${nscName}.xml`;
+    const mainNsc = readIfExists(path.join(src, 'main', relative));
+    if (mainNsc === undefined) misses.push(`src/main/${relative}: missing`);
+    else misses.push(...(await checkNetworkSecurityConfig(mainNsc, `src/main/${relative}`, false)));
+
+    for (const sourceSet of DEBUG_SOURCE_SETS) {
+      const dir = path.join(src, sourceSet);
+      if (sourceSet !== 'debug' && !fs.existsSync(dir)) continue;
+      const file = `src/${sourceSet}/${relative}`;
+      const nsc = readIfExists(path.join(dir, relative));
+      if (nsc === undefined)
+        misses.push(`${file}: missing (the development server needs cleartext)`);
+      else misses.push(...(await checkNetworkSecurityConfig(nsc, file, true)));
+      const debugManifest = readIfExists(path.join(dir, 'AndroidManifest.xml'));
+      if (debugManifest !== undefined) {
+        misses.push(
+          ...(await checkDebugManifest(debugManifest, `src/${sourceSet}/AndroidManifest.xml`)),
+        );
+      }
+    }
+  }
+
+  const iconName = NOTIFICATION_ICON.replace('@mipmap/', '');
+  const res = path.join(src, 'main', 'res');
+  const hasIcon =
+    fs.existsSync(res) &&
+    fs
+      .readdirSync(res)
+      .filter((d) => d.startsWith('mipmap'))
+      .some((d) => fs.readdirSync(path.join(res, d)).some((f) => f.startsWith(`${iconName}.`)));
+  if (!hasIcon) misses.push(`src/main/res: no mipmap resource ${iconName}`);
+
+  const googleServices = readIfExists(path.join(app, 'google-services.json'));
+  if (googleServices === undefined) misses.push('google-services.json: missing in android/app');
+  else misses.push(...checkGoogleServices(googleServices, expected));
+
+  const gradle = readIfExists(path.join(app, 'build.gradle'));
+  if (gradle === undefined) misses.push('app/build.gradle: missing');
+  else misses.push(...checkAppBuildGradle(gradle, expected));
+
+  misses.push(...checkFirebaseJson(readIfExists(path.join(projectDir, 'firebase.json'))));
+  misses.push(...checkEasJson(readIfExists(path.join(projectDir, 'eas.json'))));
+  return misses;
+}
