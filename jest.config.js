@@ -4,7 +4,7 @@ const esmPackages = ['@noble', '@scure', 'lossless-json', 'fast-uri', 'content-t
 const nodeTransformIgnore = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 
 const screenTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@react-native-firebase/.*|@material/.*|@native-html/.*|react-native-paper|react-native-drawer-layout|react-native-vector-icons|stringify-entities|character-entities-html4|character-entities-legacy|vazirmatn|' +
+  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community)?|@react-native/.*|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|@react-native-firebase/.*|@material/.*|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy|vazirmatn|' +
     esmPackages.join('|') +
     ')/)',
 ];

@@ -4,7 +4,7 @@ import { T } from './texts';
 async function openMessages(page: import('@playwright/test').Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
-  await page.getByTestId(/^(main-)?messages-button$/).click();
+  await page.getByTestId('messages-button').click();
   await expect(page).toHaveURL(/\/messages$/);
 }
 

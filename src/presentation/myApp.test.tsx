@@ -56,7 +56,7 @@ describe('MyApp', () => {
 
   it('lays every page out right to left', async () => {
     renderApp();
-    await screen.findByTestId('main-messages-button');
+    await screen.findByTestId('messages-button');
     expect(screen.getByTestId('page-frame')).toHaveStyle({ direction: 'rtl' });
   });
 
@@ -68,13 +68,13 @@ describe('MyApp', () => {
         </RestartWidget>
       </StrictMode>,
     );
-    await screen.findByTestId('main-messages-button');
+    await screen.findByTestId('messages-button');
     expect(startMessages()).toHaveLength(1);
   });
 
   it('restarts from the main route: new navigator key, splash again with a new flow, one more "Start App State"', async () => {
     renderApp({ extra: <RestartButton /> });
-    await screen.findByTestId('main-messages-button');
+    await screen.findByTestId('messages-button');
     const oldKey = NavigationService.navigatorKey;
     expect(oldKey.isReady()).toBe(true);
     expect(NavigationService.isNavigatorMounted()).toBe(true);
@@ -83,7 +83,7 @@ describe('MyApp', () => {
     await act(async () => fireEvent.press(screen.getByTestId('restart')));
 
     expect(await screen.findByText(SplashTexts.serverError)).toBeTruthy();
-    expect(screen.queryByTestId('main-messages-button')).toBeNull();
+    expect(screen.queryByTestId('messages-button')).toBeNull();
     const newKey = NavigationService.navigatorKey;
     expect(newKey).not.toBe(oldKey);
     expect(oldKey.isReady()).toBe(false);
@@ -95,7 +95,7 @@ describe('MyApp', () => {
 
   it('reports the navigator as unmounted once the application is gone', async () => {
     const view = renderApp();
-    await screen.findByTestId('main-messages-button');
+    await screen.findByTestId('messages-button');
     expect(NavigationService.isNavigatorMounted()).toBe(true);
     view.unmount();
     expect(NavigationService.isNavigatorMounted()).toBe(false);

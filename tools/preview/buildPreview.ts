@@ -57,7 +57,15 @@ export async function buildPreview(
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],

@@ -1,6 +1,10 @@
 import type { DeviceIdentity } from '../../platform/device/deviceIdentity';
+import { parseCookieString } from './cookieParser';
 
 export class Utils {
+  /** The page's cookie text ("document.cookie") as a map; never fails on content. */
+  static parseCookieString = parseCookieString;
+
   /**
    * The "Device-info" header value. Brand and model go in exactly as the platform reports them;
    * the device is queried afresh on every call.

@@ -80,6 +80,11 @@ export function registerFakes(): AppFakes {
   getIt.registerSingleton(Tokens.Reporter, reporter);
   getIt.registerSingleton(Tokens.MainRepository, repository);
   getIt.registerSingleton(LinkLauncherToken, launcher);
+  const stored = new Map([['site_url', 'https://site.example/']]);
+  getIt.registerSingleton(Tokens.Preferences, {
+    getString: (key) => stored.get(key),
+    setString: async (key, value) => void stored.set(key, value),
+  });
   const splashBlocs: SplashBloc[] = [];
   const messagesBlocs: MessagesBloc[] = [];
   getIt.registerFactory(Tokens.SplashBloc, () => {

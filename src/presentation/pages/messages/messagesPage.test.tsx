@@ -28,7 +28,7 @@ beforeEach(() => {
 /** Starts the app, lets the splash flow open "/main", then opens "/messages" from the toolbar. */
 async function openMessages() {
   renderApp();
-  fireEvent.press(await screen.findByTestId('main-messages-button'));
+  fireEvent.press(await screen.findByTestId('messages-button'));
   await screen.findByText(MessagesTexts.title);
 }
 
@@ -97,12 +97,12 @@ describe('MessagesPage', () => {
     ['the Android back button', () => act(() => pressBack())],
   ])('returns to the main page, kept as it was, with %s', async (_name, goBack) => {
     renderApp();
-    const mainButton = await screen.findByTestId('main-messages-button');
+    const mainButton = await screen.findByTestId('messages-button');
     fireEvent.press(mainButton);
     await screen.findByText(MessagesTexts.title);
     await act(async () => goBack());
     expect(screen.queryByText(MessagesTexts.title)).toBeNull();
-    expect(screen.getByTestId('main-messages-button')).toBe(mainButton);
+    expect(screen.getByTestId('messages-button')).toBe(mainButton);
     expect(fakes.splashBlocs).toHaveLength(1);
   });
 
@@ -112,7 +112,7 @@ describe('MessagesPage', () => {
     await openMessages();
     await screen.findByTestId('message-card-1');
     await act(async () => fireEvent.press(screen.getByTestId('messages-back')));
-    fireEvent.press(screen.getByTestId('main-messages-button'));
+    fireEvent.press(screen.getByTestId('messages-button'));
     expect(await screen.findByTestId('messages-progress')).toBeTruthy();
     expect(fakes.messagesBlocs).toHaveLength(2);
     expect(getMessagesCalls()).toBe(2);

@@ -73,7 +73,7 @@ describe('SplashPage', () => {
     await screen.findByText(SplashTexts.vpn);
     expect(count('getSiteUrl')).toBe(4);
     fireEvent.press(screen.getByTestId('splash-retry'));
-    expect(await screen.findByTestId('main-messages-button')).toBeTruthy();
+    expect(await screen.findByTestId('messages-button')).toBeTruthy();
     expect(count('getSiteUrl')).toBe(6);
     expect(count('getBaseUrl')).toBe(6);
   });
@@ -109,19 +109,19 @@ describe('SplashPage', () => {
   it('opens the main route on success and the back button leaves the app instead of returning', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderApp();
-    expect(await screen.findByTestId('main-messages-button')).toBeTruthy();
+    expect(await screen.findByTestId('messages-button')).toBeTruthy();
     expect(screen.queryByTestId('splash-loading')).toBeNull();
     act(() => pressBack());
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('splash-loading')).toBeNull();
-    expect(screen.getByTestId('main-messages-button')).toBeTruthy();
+    expect(screen.getByTestId('messages-button')).toBeTruthy();
     exitApp.mockRestore();
   });
 
   it('opens the main route when the version check fails', async () => {
     fakes.repository.update = ['fail'];
     renderApp();
-    expect(await screen.findByTestId('main-messages-button')).toBeTruthy();
+    expect(await screen.findByTestId('messages-button')).toBeTruthy();
   });
 
   it('forced prompt: the link opens in an external application and the prompt stays, with no way forward', async () => {
@@ -134,7 +134,7 @@ describe('SplashPage', () => {
     expect(fakes.launcher.openExternal).toHaveBeenCalledWith(link);
     expect(fakes.launcher.openDefault).not.toHaveBeenCalled();
     expect(screen.getByText(SplashTexts.forcedUpdate)).toBeTruthy();
-    expect(screen.queryByTestId('main-messages-button')).toBeNull();
+    expect(screen.queryByTestId('messages-button')).toBeNull();
   });
 
   it.each(['None', '', 'optional'])(
@@ -148,7 +148,7 @@ describe('SplashPage', () => {
       expect(fakes.launcher.openExternal).not.toHaveBeenCalled();
       expect(screen.getByText(SplashTexts.optionalUpdate)).toBeTruthy();
       fireEvent.press(screen.getByText(SplashTexts.remindLater));
-      expect(await screen.findByTestId('main-messages-button')).toBeTruthy();
+      expect(await screen.findByTestId('messages-button')).toBeTruthy();
       expect(screen.queryByText(SplashTexts.optionalUpdate)).toBeNull();
     },
   );

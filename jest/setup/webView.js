@@ -1,0 +1,17 @@
+/* global jest */
+// The native web view cannot run off a phone: a plain view stands in at the module boundary.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      injectJavaScript: jest.fn(),
+      clearFocus: jest.fn(),
+      requestFocus: jest.fn(),
+    }));
+    return React.createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
