@@ -1,8 +1,4 @@
-import {
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { RouteNames } from '../../routes/routeNames';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
