@@ -13,7 +13,7 @@ async function openSite(page: Page) {
 
 async function openDrawer(page: Page) {
   await page.getByTestId('drawer-button').click();
-  await expect(page.getByTestId('custom-drawer')).toBeInViewport();
+  await expect(page.getByTestId('custom-drawer')).toBeInViewport({ ratio: 0.99 });
 }
 
 async function signIn(page: Page) {
