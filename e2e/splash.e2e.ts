@@ -1,6 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, screenshot, test, waitForSentry } from './fixtures';
 import { T } from './texts';
 
+const APP_VERSION: string = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8'),
+).version;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 test.describe('start-up road', () => {
@@ -22,6 +28,7 @@ test.describe('start-up road', () => {
 
     for (const path of ['/address-doc', '/api/apps/site_url', '/api/apps/check_version']) {
       const { headers } = requests.find((r) => r.method === 'GET' && r.path === path)!;
+      expect(headers['app-version']).toBe(APP_VERSION);
       expect(headers['user-uuid']).toMatch(UUID_V4);
       expect(headers['device-info']).toMatch(
         /^device=.* (RealDevice|Simulator);code_name=ANDROID;api_level=.*;device_id=.*;$/,
