@@ -7,6 +7,11 @@ test('the preview starts, laid out right to left, in Vazirmatn', async ({ page, 
   const loading = page.getByText(T.loading);
   await expect(loading).toBeVisible();
   expect(await loading.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  expect(await page.evaluate(() => [document.documentElement.lang, document.dir])).toEqual([
+    'fa',
+    'rtl',
+  ]);
+  await expect(page).toHaveTitle('سایت من');
   expect(await loading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Normal');
   expect(await page.evaluate(() => document.fonts.check('16px Normal', 'سلام'))).toBe(true);
   await screenshot(page, 'start');

@@ -25,6 +25,7 @@ const SOURCES = [
   'package-lock.json',
   'src',
   'assets',
+  'public',
 ];
 
 function hashSources(settings: Record<string, string>): string {
