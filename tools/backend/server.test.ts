@@ -186,7 +186,9 @@ describe('control', () => {
 
 describe('request recording', () => {
   it('records every request but control ones, oldest first, and clears on DELETE', async () => {
-    await get('/address-doc', { headers: { 'User-uuid': 'u-1', 'Front-id': 'demo' } });
+    await get('/address-doc', {
+      headers: { 'User-uuid': 'u-1', 'Front-id': 'demo', Cookie: 'access_token=secret' },
+    });
     await control({});
     await get('/api/apps/site_url?x=1&y=2');
     await get('/nowhere', { method: 'POST', body: 'x' });
@@ -201,6 +203,7 @@ describe('request recording', () => {
       'OPTIONS /api/apps/site_url',
     ]);
     expect(list[0]!.headers).toMatchObject({ 'user-uuid': 'u-1', 'front-id': 'demo' });
+    expect(JSON.stringify(list)).not.toContain('secret');
 
     expect((await get('/__requests', { method: 'DELETE' })).status).toBe(204);
     expect(await recorded()).toEqual([]);

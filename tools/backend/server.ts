@@ -239,7 +239,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     }
     // The preview's own files are not part of the conversation the tests look at.
     if (preview === undefined) {
-      requests.push({ method: req.method ?? '', path: url, headers: { ...req.headers } });
+      // Sign-in cookies of the demo site are not kept: only whether a request carried any.
+      const headers = { ...req.headers };
+      if (headers.cookie !== undefined) headers.cookie = '(omitted)';
+      requests.push({ method: req.method ?? '', path: url, headers });
     }
     await wait(now.delayMs);
 
