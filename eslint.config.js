@@ -6,6 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'e2e/.preview/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-web/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'e2e/.preview/*',
+      'coverage/*',
+    ],
   },
 ]);
