@@ -11,7 +11,6 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureMessage: jest.fn(),
   captureException: jest.fn(),
-  wrap: (c: unknown) => c,
 }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -22,5 +22,3 @@ export function initSentry(dsn: string): void {
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
 }
-
-export const wrapRoot = Sentry.wrap;

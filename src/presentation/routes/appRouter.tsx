@@ -9,8 +9,6 @@ import { SplashPage } from '../pages/splash/splashPage';
 import type { NavigatorKey } from '../services/navigationService';
 import { RouteNames, RoutePaths, type RootStackParamList } from './routeNames';
 
-export { RouteNames, type RootStackParamList } from './routeNames';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Paths exist for the browser's address bar; the phone build takes no deep links.
