@@ -18,6 +18,7 @@ import { parseCookieString } from '../../../core/common/cookieParser';
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
 import { User } from '../../../data/models/user';
+import { SITE_URL_KEY } from '../../../data/repository/mainRepository';
 import { originOf } from '../../../platform/webView/addresses';
 import { SiteWebView } from '../../../platform/webView/siteWebView';
 import type {
@@ -40,7 +41,6 @@ import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { DRAWER_USER_AGENT } from './drawerPaths';
 import { MainTexts } from './mainTexts';
 
-export const SITE_URL_KEY = 'site_url';
 export const NULL_TEXT = 'NULL';
 
 /** Hide the site's own app banner and menu: the native frame replaces both. */
