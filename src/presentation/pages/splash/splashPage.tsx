@@ -12,7 +12,7 @@ import {
   type LinkLauncher,
 } from '../../../platform/linking/linkLauncher';
 import { Tokens } from '../../../tokens';
-import { useAppTheme } from '../../theme/appTheme';
+import { FontFamilies, useAppTheme } from '../../theme/appTheme';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { MainPage } from '../main/mainPage';
 import { SplashEvent, SplashState } from './splashBloc';
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   column: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  buttonLabel: { fontFamily: 'Normal' },
+  buttonLabel: { fontFamily: FontFamilies.regular },
 });
