@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Linking, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView, {
   type WebViewMessageEvent,
   type WebViewNavigation,
@@ -8,7 +8,7 @@ import WebView, {
 } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSameOrigin, isWebViewAddress, systemLinkTargets } from './addresses';
+import { isSameOrigin, isWebViewAddress } from './addresses';
 import {
   CONSOLE_BRIDGE_SCRIPT,
   PendingEvaluations,
@@ -16,6 +16,7 @@ import {
   evaluationScript,
   parseBridgeMessage,
 } from './bridge';
+import { openInSystem } from './openInSystem';
 import type { SiteWebViewProps, WebViewHandle, WebViewRequest } from './webView';
 
 /** How long a script result may take before the evaluation fails. */
@@ -26,18 +27,6 @@ const BLUR_SCRIPT = '(function(){var e=document.activeElement;if(e&&e.blur)e.blu
 
 function newNonce(): string {
   return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** Hands a link that no web page can show to whichever application takes it. */
-async function openInSystem(url: string): Promise<void> {
-  for (const target of systemLinkTargets(url)) {
-    try {
-      await Linking.openURL(target);
-      return;
-    } catch {
-      // Not installed or not understood: try the next target.
-    }
-  }
 }
 
 type Source = { uri: string; headers?: Record<string, string> };

@@ -1,8 +1,9 @@
 import { createElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { isSameOrigin, isWebViewAddress, originOf, systemLinkTargets } from './addresses';
+import { isSameOrigin, isWebViewAddress, originOf } from './addresses';
 import { ScriptError } from './bridge';
+import { openInSystem } from './openInSystem';
 import type { SiteWebViewProps, WebViewConsoleMessage, WebViewHandle } from './webView';
 
 /**
@@ -15,17 +16,6 @@ const POLL_MS = 40;
 const LEVELS: readonly WebViewConsoleMessage['level'][] = ['log', 'debug', 'info', 'warn', 'error'];
 
 type FrameWindow = Window & typeof globalThis & { __siteShellWatched?: boolean };
-
-async function openInSystem(url: string): Promise<void> {
-  for (const target of systemLinkTargets(url)) {
-    try {
-      await Linking.openURL(target);
-      return;
-    } catch {
-      // Try the next target.
-    }
-  }
-}
 
 function describe(value: unknown): string {
   if (typeof value === 'string') return value;

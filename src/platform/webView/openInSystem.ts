@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+
+import { systemLinkTargets } from './addresses';
+
+/** Hands a link that no web page can show to whichever application takes it. */
+export async function openInSystem(url: string): Promise<void> {
+  for (const target of systemLinkTargets(url)) {
+    try {
+      await Linking.openURL(target);
+      return;
+    } catch {
+      // Not installed or not understood: try the next target.
+    }
+  }
+}
