@@ -15,7 +15,7 @@ import type { SiteWebViewProps, WebViewConsoleMessage, WebViewHandle } from './w
 const POLL_MS = 40;
 const LEVELS: readonly WebViewConsoleMessage['level'][] = ['log', 'debug', 'info', 'warn', 'error'];
 
-type FrameWindow = Window & typeof globalThis & { __siteShellWatched?: boolean };
+type FrameWindow = Window & typeof globalThis;
 
 function describe(value: unknown): string {
   if (typeof value === 'string') return value;
