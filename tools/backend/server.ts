@@ -85,6 +85,12 @@ function isAppRoute(path: string): boolean {
   );
 }
 
+/** The answer to a CORS preflight; the CORS headers themselves are set on every answer. */
+function sendPreflight(res: ServerResponse): void {
+  res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+  res.end();
+}
+
 function listen(server: ReturnType<typeof createServer>, port: number, host: string) {
   return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -130,8 +136,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string) {
     const method = req.method ?? '';
     if (method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
-      res.end();
+      sendPreflight(res);
       return;
     }
     switch (path) {
@@ -247,8 +252,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await wait(now.delayMs);
 
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
-      res.end();
+      sendPreflight(res);
     } else if (preview !== undefined) {
       sendPreview(req, res, preview, now.envFile);
     } else if (ENVELOPE_PATH.test(path)) {
