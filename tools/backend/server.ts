@@ -76,13 +76,12 @@ const API_PATHS = new Set([
 ]);
 const ENVELOPE_PATH = /^\/api\/[^/]+\/envelope\/?$/;
 
+function isSitePath(path: string): boolean {
+  return path === '/site' || path.startsWith(SITE_PREFIX);
+}
+
 function isAppRoute(path: string): boolean {
-  return (
-    path === '/address-doc' ||
-    path.startsWith('/api/') ||
-    path === '/site' ||
-    path.startsWith(SITE_PREFIX)
-  );
+  return path === '/address-doc' || path.startsWith('/api/') || isSitePath(path);
 }
 
 /** The answer to a CORS preflight; the CORS headers themselves are set on every answer. */
@@ -257,7 +256,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       sendPreview(req, res, preview, now.envFile);
     } else if (ENVELOPE_PATH.test(path)) {
       await handleEnvelope(req, res);
-    } else if (path === '/site' || path.startsWith(SITE_PREFIX)) {
+    } else if (isSitePath(path)) {
       await site(req, res, path, { origin, probeStatus: now.probeStatus });
     } else {
       handleApi(req, res, path, now);
