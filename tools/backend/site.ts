@@ -187,7 +187,7 @@ export function createSiteHandler(options: SiteOptions = {}): SiteRequestHandler
     }
     const visitor = visitorOf(req);
     if (plain === '/') {
-      sendPage(res, 'به سایت نمونه خوش آمدید', homeBody(BASE, regionPath), visitor);
+      sendHome(res, visitor);
     } else if (plain === '/user/logout') {
       sendPage(res, 'خروج', signedOutBody(BASE), null, signOutCookies());
     } else if (Object.prototype.hasOwnProperty.call(ACCOUNT_PAGES, plain)) {
@@ -205,14 +205,17 @@ export function createSiteHandler(options: SiteOptions = {}): SiteRequestHandler
     }
   };
 
+  function sendHome(res: ServerResponse, visitor: Visitor | null): void {
+    sendPage(res, 'به سایت نمونه خوش آمدید', homeBody(BASE, regionPath), visitor);
+  }
+
   function firstPage(req: IncomingMessage, res: ServerResponse, context: SiteContext): void {
     if (!isReadMethod(req.method)) {
       sendMethodNotAllowed(res, ['GET', 'HEAD']);
       return;
     }
     if (context.probeStatus === 200) {
-      const visitor = visitorOf(req);
-      sendPage(res, 'به سایت نمونه خوش آمدید', homeBody(BASE, regionPath), visitor);
+      sendHome(res, visitorOf(req));
     } else {
       sendText(res, context.probeStatus, `site status ${context.probeStatus}`);
     }
