@@ -3,12 +3,13 @@ import path from 'node:path';
 import { parseEnv } from 'node:util';
 
 import { AddressDocumentError } from '../../src/core/common/addressDocument';
+import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
 import { startBackend } from './server';
 
 /** npm run backend -- [--port N] [--preview DIR] */
 
 const USAGE = 'usage: backend [--port N] [--preview DIR]';
-const KEY_NAME = 'APP_ADDRESS_DOC_KEY';
+const KEY_NAME = SETTING_VARIABLES.addressDocKey;
 
 export class CliError extends Error {}
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
 import { isReadMethod, readBody, sendHtml, sendMethodNotAllowed, sendText } from './http';
 import {
   ACCOUNT_PAGES,
@@ -139,7 +140,8 @@ async function signIn(req: IncomingMessage, res: ServerResponse): Promise<void> 
 
 export function createSiteHandler(options: SiteOptions = {}): SiteRequestHandler {
   const regionBlockDomain =
-    options.regionBlockDomain ?? (process.env.APP_REGION_BLOCK_DOMAIN || DEMO_REGION_BLOCK_DOMAIN);
+    options.regionBlockDomain ??
+    (process.env[SETTING_VARIABLES.regionBlockDomain] || DEMO_REGION_BLOCK_DOMAIN);
   const regionPath = `/blocked?from=${encodeURIComponent(regionBlockDomain)}`;
 
   return async (req, res, pathname, context) => {
