@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { readBuildSettings } from '../src/core/settings/buildSettings';
 import { checkNativeProject } from './androidCheck/checks';
-import { demoSettings, ROOT } from './preview/buildPreview';
+import { demoSettings, expoCliEnv, ROOT } from './preview/buildPreview';
 
 const keep = process.argv.includes('--keep');
 const settings = { ...demoSettings(8080), ...pickSettingsFromEnv() };
@@ -31,13 +31,7 @@ function expo(cwd: string, args: string[]): Promise<void> {
     const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        ...settings,
-        APP_SETTINGS_FILE: '',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
+      env: expoCliEnv(settings),
     });
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));

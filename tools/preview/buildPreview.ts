@@ -16,6 +16,11 @@ export function demoSettings(port: number): Record<string, string> {
   return settings;
 }
 
+/** The environment of an Expo CLI run with these settings: no settings file, no prompts, no telemetry. */
+export function expoCliEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  return { ...process.env, ...settings, APP_SETTINGS_FILE: '', CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
 // Metro caches transforms with the settings inlined: a build with other settings must clear it.
 const SOURCES = [
   'index.ts',
@@ -70,13 +75,7 @@ export async function buildPreview(
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: {
-          ...process.env,
-          ...settings,
-          APP_SETTINGS_FILE: '',
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
+        env: expoCliEnv(settings),
       },
     );
     child.on('error', reject);
