@@ -9,6 +9,12 @@ export class UserFormatError extends Error {
 const INT64_MIN = BigInt('-9223372036854775808');
 const INT64_MAX = BigInt('9223372036854775807');
 
+function assertInt64(value: bigint): void {
+  if (value < INT64_MIN || value > INT64_MAX) {
+    throw new UserFormatError('amount is outside the signed 64-bit range');
+  }
+}
+
 /**
  * The signed-in site user as the site's cookies describe them. Immutable: a new page replaces
  * the whole record.
@@ -20,9 +26,7 @@ export class User {
   readonly amount: bigint;
 
   constructor(name: string, amount: bigint) {
-    if (amount < INT64_MIN || amount > INT64_MAX) {
-      throw new UserFormatError('amount is outside the signed 64-bit range');
-    }
+    assertInt64(amount);
     this.name = name;
     this.amount = amount;
     Object.freeze(this);
@@ -37,9 +41,7 @@ export class User {
       throw new UserFormatError('amount is not a decimal whole number');
     }
     const value = BigInt(text);
-    if (value < INT64_MIN || value > INT64_MAX) {
-      throw new UserFormatError('amount is outside the signed 64-bit range');
-    }
+    assertInt64(value);
     return value;
   }
 
