@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Fragment, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
@@ -69,6 +69,13 @@ const ENTRIES: readonly DrawerEntry[] = [
     signedIn: true,
   },
   { label: MainTexts.earning, icon: 'money', path: DrawerPaths.earning, signedIn: true },
+];
+
+/** The bottom bar's buttons, from the start of the row. */
+const BOTTOM_BUTTONS: readonly Omit<DrawerEntry, 'signedIn'>[] = [
+  { label: MainTexts.signOutLabel, icon: 'logout', path: DrawerPaths.signOut },
+  { label: MainTexts.settingsLabel, icon: 'settings', path: DrawerPaths.profile },
+  { label: MainTexts.homeLabel, icon: 'home', path: DrawerPaths.home },
 ];
 
 export interface DrawerItemProps {
@@ -197,26 +204,12 @@ export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
         <View testID="drawer-bottom-bar">
           <View style={styles.line} />
           <View style={styles.bottomBar}>
-            <BottomButton
-              icon="logout"
-              label={MainTexts.signOutLabel}
-              path={DrawerPaths.signOut}
-              onSelect={select}
-            />
-            <View style={styles.divider} />
-            <BottomButton
-              icon="settings"
-              label={MainTexts.settingsLabel}
-              path={DrawerPaths.profile}
-              onSelect={select}
-            />
-            <View style={styles.divider} />
-            <BottomButton
-              icon="home"
-              label={MainTexts.homeLabel}
-              path={DrawerPaths.home}
-              onSelect={select}
-            />
+            {BOTTOM_BUTTONS.map((button, index) => (
+              <Fragment key={button.path}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <BottomButton {...button} onSelect={select} />
+              </Fragment>
+            ))}
           </View>
         </View>
       ) : (
