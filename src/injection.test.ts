@@ -7,7 +7,7 @@ import { configureDependencies, type PlatformServices } from './injection';
 import { MemoryPreferencesBackend } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessaging';
 import { SplashState } from './presentation/pages/splash/splashBloc';
-import { FakeDevice, RecordingReporter } from './test-support/remoteFakes';
+import { FakeDevice, RecordingReporter } from '../jest/support/remoteFakes';
 import { Tokens } from './tokens';
 
 const KEY = 'DemoKey-16chars!';

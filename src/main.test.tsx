@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { getIt } from './core/registry/getIt';
 import { AppRoot, main } from './main';
-import { testSettings } from './presentation/testing/screenHarness';
+import { testSettings } from '../jest/support/screenHarness';
 import { Tokens } from './tokens';
 
 jest.mock('@sentry/react-native', () => ({
@@ -18,7 +18,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('./platform/buildSettingsSource', () => ({
-  loadBuildSettings: () => require('./presentation/testing/screenHarness').testSettings,
+  loadBuildSettings: () => require('../jest/support/screenHarness').testSettings,
 }));
 // No "GITHUB_URL": the first request fails at once, before any network.
 jest.mock('./platform/envFile/assetText', () => ({

@@ -15,7 +15,7 @@ import {
   settle,
   unhandledRejectionsDuring,
   type Log,
-} from './testFakes';
+} from '../../jest/support/pushFakes';
 
 const PROD_WITH_FRONT = 'FRONT_ID=front-7\nGITHUB_URL=https://doc.example/address.txt\n';
 const PROD_WITHOUT_FRONT = 'GITHUB_URL=https://doc.example/address.txt\n';

@@ -10,7 +10,7 @@ import {
   RecordingPushMessaging,
   RecordingPushProject,
   unhandledRejectionsDuring,
-} from './testFakes';
+} from '../../jest/support/pushFakes';
 
 const settings = readBuildSettings({
   APP_ADDRESS_DOC_KEY: 'DemoKey-16chars!',

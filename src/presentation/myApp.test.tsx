@@ -8,7 +8,7 @@ import { MyApp, START_APP_STATE } from './myApp';
 import { SplashBloc } from './pages/splash/splashBloc';
 import { SplashTexts } from './pages/splash/splashTexts';
 import { NavigationService } from './services/navigationService';
-import { registerFakes, renderApp, type AppFakes } from './testing/screenHarness';
+import { registerFakes, renderApp, type AppFakes } from '../../jest/support/screenHarness';
 import { ERROR_VIEW_TEXT } from './widgets/pageFrame';
 import { RestartWidget, useRestartApp, useRestartContext } from './widgets/restartWidget';
 

@@ -10,8 +10,8 @@ import {
   openPreferences,
   type Preferences,
 } from '../../platform/preferences/preferences';
-import { FakeDevice, RecordingReporter } from '../../test-support/remoteFakes';
-import { headerValues, type RecordedRequest, RouteServer } from '../../test-support/routeServer';
+import { FakeDevice, RecordingReporter } from '../../../jest/support/remoteFakes';
+import { headerValues, type RecordedRequest, RouteServer } from '../../../jest/support/routeServer';
 import { encryptAddressDocument } from './addressDocument';
 import { HeaderInterceptor } from './headerInterceptor';
 import { Utils } from './utils';

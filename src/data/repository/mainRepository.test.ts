@@ -14,8 +14,8 @@ import {
   openPreferences,
   type Preferences,
 } from '../../platform/preferences/preferences';
-import { FakeDevice, RecordingReporter } from '../../test-support/remoteFakes';
-import { RouteServer } from '../../test-support/routeServer';
+import { FakeDevice, RecordingReporter } from '../../../jest/support/remoteFakes';
+import { RouteServer } from '../../../jest/support/routeServer';
 import { _GithubServiceClient } from '../source/remote/githubServiceClient';
 import { MainRepositoryImpl } from './mainRepository';
 

@@ -3,7 +3,7 @@ import { stringify } from 'lossless-json';
 
 import { Config } from '../../../domain/modules/config';
 import { RetrofitModule } from '../../../domain/modules/retrofitModule';
-import { refusedPort, RouteServer } from '../../../test-support/routeServer';
+import { refusedPort, RouteServer } from '../../../../jest/support/routeServer';
 import { MessageModel } from '../../models/message';
 import { _GithubServiceClient } from './githubServiceClient';
 import { _MainServiceClient } from './mainServiceClient';

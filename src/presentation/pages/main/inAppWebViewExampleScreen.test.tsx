@@ -8,7 +8,7 @@ import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
 import type { SiteWebViewProps, WebViewHandle } from '../../../platform/webView/webView';
 import { Tokens } from '../../../tokens';
-import { testSettings } from '../../testing/screenHarness';
+import { testSettings } from '../../../../jest/support/screenHarness';
 import { RestartWidget } from '../../widgets/restartWidget';
 import { DRAWER_USER_AGENT, DrawerPaths } from './drawerPaths';
 import {

@@ -9,7 +9,7 @@ import {
   registerFakes,
   renderApp,
   type AppFakes,
-} from '../../testing/screenHarness';
+} from '../../../../jest/support/screenHarness';
 import { MessagesTexts } from './messagesTexts';
 
 jest.mock('../../../data/source/remote/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));

@@ -11,7 +11,7 @@ import {
   registerFakes,
   renderApp,
   type AppFakes,
-} from '../../testing/screenHarness';
+} from '../../../../jest/support/screenHarness';
 import { SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 

@@ -2,20 +2,20 @@ import { configure, render } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { InternetFailure, NoResponse } from '../../core/error/failures';
-import { Result } from '../../core/error/result';
-import { getIt } from '../../core/registry/getIt';
-import type { BuildSettings } from '../../core/settings/buildSettings';
-import type { MessageModel } from '../../data/models/message';
-import type { UpdateModel } from '../../data/models/update';
-import type { MainRepository } from '../../data/repository/mainRepository';
-import { LinkLauncherToken, type LinkLauncher } from '../../platform/linking/linkLauncher';
-import type { Reporter } from '../../platform/reporter/reporter';
-import { Tokens } from '../../tokens';
-import { MyApp } from '../myApp';
-import { MessagesBloc } from '../pages/messages/messagesBloc';
-import { SplashBloc } from '../pages/splash/splashBloc';
-import { RestartWidget } from '../widgets/restartWidget';
+import { InternetFailure, NoResponse } from '../../src/core/error/failures';
+import { Result } from '../../src/core/error/result';
+import { getIt } from '../../src/core/registry/getIt';
+import type { BuildSettings } from '../../src/core/settings/buildSettings';
+import type { MessageModel } from '../../src/data/models/message';
+import type { UpdateModel } from '../../src/data/models/update';
+import type { MainRepository } from '../../src/data/repository/mainRepository';
+import { LinkLauncherToken, type LinkLauncher } from '../../src/platform/linking/linkLauncher';
+import type { Reporter } from '../../src/platform/reporter/reporter';
+import { Tokens } from '../../src/tokens';
+import { MyApp } from '../../src/presentation/myApp';
+import { MessagesBloc } from '../../src/presentation/pages/messages/messagesBloc';
+import { SplashBloc } from '../../src/presentation/pages/splash/splashBloc';
+import { RestartWidget } from '../../src/presentation/widgets/restartWidget';
 
 export const testSettings: BuildSettings = {
   addressDocKey: 'DemoKey-16chars!',

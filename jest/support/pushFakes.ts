@@ -1,18 +1,18 @@
-import { EnvFileLoader } from '../platform/envFile/envFileLoader';
+import { EnvFileLoader } from '../../src/platform/envFile/envFileLoader';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
   LocalNotificationSettings,
   LocalNotificationTap,
   NotificationChannelSettings,
-} from '../platform/notifications/localNotifications';
+} from '../../src/platform/notifications/localNotifications';
 import type {
   FirebaseProjectOptions,
   PushMessaging,
   PushMessagingProject,
   PushPermissionRequest,
   RemoteMessage,
-} from '../platform/push/pushMessaging';
+} from '../../src/platform/push/pushMessaging';
 
 // Recording stand-ins for the two native libraries, at the app's own interfaces. Every call is
 // written to one shared log so that tests can check the order across both.

@@ -1,5 +1,5 @@
-import type { DeviceDescription, DeviceIdentity } from '../platform/device/deviceIdentity';
-import type { Reporter } from '../platform/reporter/reporter';
+import type { DeviceDescription, DeviceIdentity } from '../../src/platform/device/deviceIdentity';
+import type { Reporter } from '../../src/platform/reporter/reporter';
 
 /** Keeps everything it is given. */
 export class RecordingReporter implements Reporter {
