@@ -16,4 +16,23 @@ module.exports = defineConfig([
       'coverage/*',
     ],
   },
+  {
+    // Production code never reaches test support; tests beside it may.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: '.',
+              from: './jest',
+              message: 'Test support is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
