@@ -10,6 +10,8 @@ export interface Behaviour {
   messagesFail: boolean;
   messages: readonly object[];
   delayMs: number;
+  /** Extra wait of the demo site's pages (the probe included), for answers asked from the control on. */
+  siteDelayMs: number;
   /** Body of the preview's packaged ".env.prod"; null makes that asset answer 404. */
   envFile: string | null;
 }
@@ -64,6 +66,7 @@ export function defaultBehaviour(origin: string, frontId: string): Behaviour {
     messagesFail: false,
     messages: defaultMessages(origin),
     delayMs: 0,
+    siteDelayMs: 0,
     envFile: `FRONT_ID=${frontId}\nGITHUB_URL=${origin}/address-doc\n`,
   };
 }
@@ -81,6 +84,11 @@ const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as 
 // The longest delay a node timer honours.
 const MAX_DELAY_MS = 2 ** 31 - 1;
 
+const isDelay: [FieldCheck, string] = [
+  (value) => typeof value === 'number' && value >= 0 && value <= MAX_DELAY_MS,
+  `a number from 0 to ${MAX_DELAY_MS}`,
+];
+
 const fieldChecks: Record<keyof Behaviour, [FieldCheck, string]> = {
   update: [isText, 'a text'],
   updateLink: [isText, 'a text'],
@@ -93,10 +101,8 @@ const fieldChecks: Record<keyof Behaviour, [FieldCheck, string]> = {
   versionFails: [isFlag, 'a boolean'],
   messagesFail: [isFlag, 'a boolean'],
   messages: [(value) => Array.isArray(value) && value.every(isObject), 'an array of objects'],
-  delayMs: [
-    (value) => typeof value === 'number' && value >= 0 && value <= MAX_DELAY_MS,
-    `a number from 0 to ${MAX_DELAY_MS}`,
-  ],
+  delayMs: isDelay,
+  siteDelayMs: isDelay,
   envFile: [(value) => value === null || typeof value === 'string', 'a text or null'],
 };
 

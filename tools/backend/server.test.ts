@@ -145,6 +145,19 @@ describe('control', () => {
     expect(Date.now() - start).toBeLessThan(290);
   });
 
+  it('delays the site pages and its probe, and nothing else', async () => {
+    await control({ siteDelayMs: 400 });
+    let start: number;
+    for (const path of ['/site/', '/site/main']) {
+      start = Date.now();
+      await get(path);
+      expect(Date.now() - start).toBeGreaterThanOrEqual(390);
+    }
+    start = Date.now();
+    expect((await get('/api/apps/site_url')).status).toBe(200);
+    expect(Date.now() - start).toBeLessThan(300);
+  });
+
   it.each([
     ['invalid JSON', '{"update":'],
     ['an empty body', ''],
@@ -168,6 +181,8 @@ describe('control', () => {
     ['messages holding an array', { messages: [[]] }],
     ['delayMs negative', { delayMs: -5 }],
     ['delayMs a text', { delayMs: '10' }],
+    ['siteDelayMs negative', { siteDelayMs: -1 }],
+    ['siteDelayMs null', { siteDelayMs: null }],
     ['envFile a number', { envFile: 5 }],
   ])('rejects %s with 400 and changes nothing', async (_name, body) => {
     await control({ update: 'optional', siteUrlFailures: 1 });

@@ -257,6 +257,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     } else if (ENVELOPE_PATH.test(path)) {
       await handleEnvelope(req, res);
     } else if (isSitePath(path)) {
+      await wait(now.siteDelayMs);
       await site(req, res, path, { origin, probeStatus: now.probeStatus });
     } else {
       handleApi(req, res, path, now);
