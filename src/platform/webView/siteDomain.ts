@@ -1,0 +1,32 @@
+import { parse } from 'tldts';
+
+import { originOf, schemeOf } from './addresses';
+
+// Private suffixes count: two sites under one hosting suffix (a.github.io, b.github.io) are strangers.
+const PARSE_OPTIONS = { allowPrivateDomains: true } as const;
+
+/**
+ * The registrable domain of an address ("site.example" for "https://www.site.example/a"). Hosts
+ * without one (IP addresses, single-label names) stand for themselves with their port.
+ */
+function domainKeyOf(url: string): string | null {
+  const origin = originOf(url);
+  if (origin === null) return null;
+  const hostPort = origin.slice(origin.indexOf('://') + 3);
+  const parsed = parse(origin, PARSE_OPTIONS);
+  if (parsed.isIp || !parsed.domain || parsed.domain === parsed.publicSuffix) return hostPort;
+  return parsed.domain;
+}
+
+/**
+ * True when `url` is a page of the site at `siteUrl`: an address of the site's own registrable
+ * domain, over https, or over http only where the site address itself is http.
+ */
+export function isSiteDomainAddress(url: string, siteUrl: string): boolean {
+  const scheme = schemeOf(url);
+  const siteScheme = schemeOf(siteUrl);
+  if (siteScheme !== 'https' && siteScheme !== 'http') return false;
+  if (scheme !== 'https' && !(scheme === 'http' && siteScheme === 'http')) return false;
+  const key = domainKeyOf(url);
+  return key !== null && key === domainKeyOf(siteUrl);
+}
