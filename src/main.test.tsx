@@ -51,10 +51,19 @@ it('reaches the first screen when the preferences store fails, and reports it on
   expect(sentry.init).toHaveBeenCalledWith(
     expect.objectContaining({
       dsn: testSettings.sentryDsn,
-      tracesSampleRate: 1.0,
+      tracesSampleRate: 0.2,
       sendDefaultPii: false,
     }),
   );
+  // Trace headers go to the stored back end's API only, whatever else shares its host.
+  const [targets] = sentry.init.mock.calls[0]!.map((o) => o?.tracePropagationTargets);
+  const carriesTrace = (address: string) =>
+    targets!.some((t) => (typeof t === 'string' ? address.includes(t) : t.test(address)));
+  await getIt.get(Tokens.Preferences).setString('base_url', 'https://backend.test/v1');
+  expect(carriesTrace('https://backend.test/v1/api/apps/site_url')).toBe(true);
+  expect(carriesTrace('https://backend.test/address-doc')).toBe(false);
+  expect(carriesTrace('https://site.test/api/apps/site_url')).toBe(false);
+  expect(carriesTrace('http://backend.test/v1/api/apps/site_url')).toBe(false);
   expect(sentry.captureException).toHaveBeenCalledWith(storeFailure);
   expect(sentry.init.mock.invocationCallOrder[0]!).toBeLessThan(
     sentry.captureException.mock.invocationCallOrder[0]!,

@@ -3,6 +3,8 @@ import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { getIt } from './core/registry/getIt';
 import { initializeFirebase } from './firebase/initializeFirebase';
+import { BASE_URL_KEY } from './data/repository/mainRepository';
+import { isBackendApiAddress } from './data/source/remote/backendAddress';
 import { configureDependencies } from './injection';
 import { loadBuildSettings } from './platform/buildSettingsSource';
 import { expoLocalNotifications } from './platform/notifications/expoLocalNotifications';
@@ -55,7 +57,12 @@ export async function main(): Promise<void> {
       localNotifications: expoLocalNotifications,
       envFileLoader: getIt.get(Tokens.EnvFileLoader),
     });
-    initSentry(buildSettings.sentryDsn);
+    const preferences = getIt.get(Tokens.Preferences);
+    initSentry({
+      dsn: buildSettings.sentryDsn,
+      traceSampleRate: buildSettings.traceSampleRate,
+      carriesTrace: (address) => isBackendApiAddress(preferences.getString(BASE_URL_KEY), address),
+    });
     startupProblems.forEach((problem) => sentryReporter.captureException(problem));
     runApp(
       <RestartWidget>

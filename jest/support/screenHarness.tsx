@@ -31,6 +31,7 @@ export const testSettings: BuildSettings = {
   seedColor: '#1E5AA8',
   appTitle: 'سایت من',
   androidPackage: 'app.demo.shell',
+  traceSampleRate: 0.2,
 };
 
 type Answer<T> = T | 'fail' | Promise<Result<T>>;

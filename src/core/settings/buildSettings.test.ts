@@ -25,8 +25,19 @@ describe('build settings', () => {
     ['APP_FIREBASE_APP_ID', '1:123:ios:abc'],
     ['APP_ANDROID_PACKAGE', 'nodots'],
     ['APP_TITLE', ''],
+    ['APP_TRACE_SAMPLE_RATE', '1.5'],
+    ['APP_TRACE_SAMPLE_RATE', '-0.1'],
+    ['APP_TRACE_SAMPLE_RATE', 'all'],
   ])('stops at a bad %s (%s), naming it', (name, value) => {
     expect(() => readBuildSettings({ ...demo, [name]: value })).toThrow(name);
+  });
+
+  it('samples a fifth of the traces unless the deployment sets a rate', () => {
+    expect(readBuildSettings(demo).traceSampleRate).toBe(0.2);
+    const set = readBuildSettings({ ...demo, APP_TRACE_SAMPLE_RATE: '0.05' });
+    expect(set.traceSampleRate).toBe(0.05);
+    expect(readBuildSettings(toSettingVariables(set))).toEqual(set);
+    expect(readBuildSettings({ ...demo, APP_TRACE_SAMPLE_RATE: '0' }).traceSampleRate).toBe(0);
   });
 
   it('reads the parts of a DSN', () => {

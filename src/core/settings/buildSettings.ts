@@ -25,6 +25,8 @@ export interface BuildSettings {
   appTitle: string;
   /** Android application id (package name). */
   androidPackage: string;
+  /** Share of starts whose performance trace is sent, from 0 to 1. */
+  traceSampleRate: number;
 }
 
 /** Environment variable that feeds each setting. */
@@ -40,7 +42,13 @@ export const SETTING_VARIABLES = {
   seedColor: 'APP_SEED_COLOR',
   appTitle: 'APP_TITLE',
   androidPackage: 'APP_ANDROID_PACKAGE',
+  traceSampleRate: 'APP_TRACE_SAMPLE_RATE',
 } as const;
+
+/** Values taken when a deployment leaves an optional setting out. */
+export const SETTING_DEFAULTS: Partial<Record<keyof typeof SETTING_VARIABLES, string>> = {
+  traceSampleRate: '0.2',
+};
 
 export class BuildSettingError extends Error {
   constructor(
@@ -75,6 +83,10 @@ const checks: Record<keyof typeof SETTING_VARIABLES, Check> = {
     /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(v)
       ? undefined
       : 'must be an Android package name such as com.example.app',
+  traceSampleRate: (v) => {
+    const rate = v.trim() === '' ? NaN : Number(v);
+    return rate >= 0 && rate <= 1 ? undefined : 'must be a number from 0 to 1';
+  },
 };
 
 export interface SentryDsnParts {
@@ -102,8 +114,9 @@ export function parseSentryDsn(dsn: string): SentryDsnParts | undefined {
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const get = (name: keyof typeof SETTING_VARIABLES): string => {
     const variable = SETTING_VARIABLES[name];
-    const value = env[variable];
-    if (value === undefined || value === '') {
+    const given = env[variable];
+    const value = given === undefined || given === '' ? SETTING_DEFAULTS[name] : given;
+    if (value === undefined) {
       throw new BuildSettingError(variable, 'is missing');
     }
     const problem = checks[name](value);
@@ -124,6 +137,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     seedColor: get('seedColor'),
     appTitle: get('appTitle'),
     androidPackage: get('androidPackage'),
+    traceSampleRate: Number(get('traceSampleRate')),
   };
 }
 
@@ -141,5 +155,6 @@ export function toSettingVariables(settings: BuildSettings): Record<string, stri
     [SETTING_VARIABLES.seedColor]: settings.seedColor,
     [SETTING_VARIABLES.appTitle]: settings.appTitle,
     [SETTING_VARIABLES.androidPackage]: settings.androidPackage,
+    [SETTING_VARIABLES.traceSampleRate]: String(settings.traceSampleRate),
   };
 }

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import type { Reporter } from './reporter';
-import { scrubBreadcrumb, scrubEvent } from './scrub';
+import { scrubBreadcrumb, scrubEvent, scrubTransaction } from './scrub';
 
 export const sentryReporter: Reporter = {
   captureMessage(message) {
@@ -12,13 +12,36 @@ export const sentryReporter: Reporter = {
   },
 };
 
-/** Starts the reporter: the DSN and trace sampling are the only options set. */
-export function initSentry(dsn: string): void {
+export interface ReporterOptions {
+  dsn: string;
+  traceSampleRate: number;
+  /** Whether a request to this address may carry the trace headers. */
+  carriesTrace(address: string): boolean;
+}
+
+/**
+ * A pattern that asks `carriesTrace`: the reporter takes only patterns, fixed at start, while
+ * the back end's address is known only once the address document has been read.
+ */
+function tracePattern(carriesTrace: (address: string) => boolean): RegExp {
+  const pattern = /$^/;
+  // Not enumerable: the options also travel to the native SDK, which takes no functions.
+  Object.defineProperty(pattern, 'test', {
+    value: (address: string) => carriesTrace(address),
+    enumerable: false,
+  });
+  return pattern;
+}
+
+/** Starts the reporter; what leaves the device is scrubbed first. */
+export function initSentry(options: ReporterOptions): void {
   Sentry.init({
-    dsn,
-    tracesSampleRate: 1.0,
+    dsn: options.dsn,
+    tracesSampleRate: options.traceSampleRate,
+    tracePropagationTargets: [tracePattern(options.carriesTrace)],
     sendDefaultPii: false,
     beforeSend: (event) => scrubEvent(event),
+    beforeSendTransaction: (event) => scrubTransaction(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
 }
