@@ -51,6 +51,20 @@ describe('parseDotEnv', () => {
     expect([...parseDotEnv('Z=1\nA=2\nM=3').keys()]).toEqual(['Z', 'A', 'M']);
   });
 
+  it('cuts comments as "a # that no quote follows, to the end" says', () => {
+    // The rule as a pattern, fine on short lines, quadratic on long ones.
+    const byPattern = (line: string) => parse(line.replace(/#[^"']*$/, ''));
+    const line = fc
+      .array(fc.constantFrom('A', '=', '#', '"', "'", ' ', 'x', '\\'), { maxLength: 16 })
+      .map((p) => p.join(''));
+    fc.assert(
+      fc.property(line, (text) => {
+        expect(parse(text)).toEqual(byPattern(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('never throws on any text', () => {
     const piece = fc.constantFrom(
       '=',

@@ -3,9 +3,15 @@
  * escapes and references to earlier entries. Malformed lines are skipped; it never throws.
  */
 
-const TRAILING_COMMENT = /#[^"']*$/;
 const EXPORT_PREFIX = /^\s*export\s/;
 const REFERENCE = /(\\?)\$(?:\{([A-Za-z_][A-Za-z0-9_]*)\}|([A-Za-z_][A-Za-z0-9_]*))/g;
+
+/** Cuts the line at the first "#" that no quote character follows. */
+function withoutTrailingComment(line: string): string {
+  const lastQuote = Math.max(line.lastIndexOf('"'), line.lastIndexOf("'"));
+  const hash = line.indexOf('#', lastQuote + 1);
+  return hash < 0 ? line : line.slice(0, hash);
+}
 
 function closingQuote(raw: string, quote: string): number {
   for (let i = 1; i < raw.length; i++) {
@@ -43,7 +49,7 @@ function parseValue(raw: string, earlier: ReadonlyMap<string, string>): string {
 export function parseDotEnv(text: string): Map<string, string> {
   const entries = new Map<string, string>();
   for (const rawLine of text.split('\n')) {
-    const line = rawLine.replace(TRAILING_COMMENT, '').trim();
+    const line = withoutTrailingComment(rawLine).trim();
     const eq = line.indexOf('=');
     if (line.length === 0 || eq < 0) continue;
     const key = line.slice(0, eq).replace(EXPORT_PREFIX, '').trim();

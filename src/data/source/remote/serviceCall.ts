@@ -1,9 +1,10 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { parse as parseContentType } from 'content-type';
 import fastUri, { type URIComponent } from 'fast-uri';
 import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
 
 import type { JsonObject } from '../../models/update';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonNesting';
+import { isJsonMediaType, isMediaType, mediaTypeOf } from './mediaType';
 
 /** A request or answer that the service clients refuse. */
 export class ServiceCallError extends Error {
@@ -72,14 +73,6 @@ function bodyBytes(data: unknown): Uint8Array {
   throw new ServiceCallError('the answer body is not bytes');
 }
 
-// RFC 9110 media-type with its parameters; content-type itself parses leniently.
-const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
-const QUOTED =
-  '"(?:[\\t \\x21\\x23-\\x5b\\x5d-\\x7e\\x80-\\xff]|\\\\[\\t \\x20-\\x7e\\x80-\\xff])*"';
-const MEDIA_TYPE = new RegExp(
-  `^[ \\t]*${TOKEN}/${TOKEN}(?:[ \\t]*;[ \\t]*(?:${TOKEN}=(?:${TOKEN}|${QUOTED}))?)*[ \\t]*$`,
-);
-
 function headerText(response: AxiosResponse): string | undefined {
   const value = AxiosHeaders.from(response.headers as AxiosHeaders).get('Content-Type');
   if (value === undefined || value === null || value === false) return undefined;
@@ -87,16 +80,24 @@ function headerText(response: AxiosResponse): string | undefined {
   return String(value);
 }
 
-/** Whether the answer is labelled JSON; a label that is not a media type fails the call. */
-function isJsonAnswer(response: AxiosResponse): boolean {
-  const header = headerText(response);
-  if (header === undefined) return false;
-  if (!MEDIA_TYPE.test(header)) {
+/** Whether an answer is labelled JSON; a label that is not a media type fails the call. */
+function isJsonLabel(contentType: string | undefined): boolean {
+  if (contentType === undefined) return false;
+  if (!isMediaType(contentType)) {
     throw new ServiceCallError('the answer has an unparsable content type');
   }
-  const type = parseContentType(header).type;
-  const subtype = type.slice(type.indexOf('/') + 1);
-  return type === 'application/json' || type === 'text/json' || subtype.endsWith('+json');
+  return isJsonMediaType(mediaTypeOf(contentType));
+}
+
+function parseJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new ServiceCallError(`the answer nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  try {
+    return parseLosslessJson(text);
+  } catch {
+    throw new ServiceCallError('the answer is not valid JSON');
+  }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -144,12 +145,23 @@ export async function _get(
     responseType: 'arraybuffer',
     transformResponse: [(data: unknown) => data],
   });
-  const json = isJsonAnswer(response);
-  const bytes = bodyBytes(response.data);
+  return readAnswer(headerText(response), bodyBytes(response.data), kind);
+}
+
+/**
+ * An accepted answer as its caller asked for it. It fails only with a `ServiceCallError`, in
+ * time linear in the answer's size, whatever the peer sent.
+ */
+export function readAnswer(
+  contentType: string | undefined,
+  bytes: Uint8Array,
+  kind: AnswerKind,
+): unknown {
+  const json = isJsonLabel(contentType);
   const text = decodeUtf8(bytes);
   if (kind === 'text') {
     if (bytes.length === 0 && json) throw new ServiceCallError('an empty answer labelled JSON');
     return text;
   }
-  return bytes.length > 0 && json ? parseLosslessJson(text) : text;
+  return bytes.length > 0 && json ? parseJson(text) : text;
 }
