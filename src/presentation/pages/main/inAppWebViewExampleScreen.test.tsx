@@ -11,13 +11,13 @@ import { Tokens } from '../../../tokens';
 import { testSettings } from '../../../../jest/support/screenHarness';
 import { RestartWidget } from '../../widgets/restartWidget';
 import { DRAWER_USER_AGENT, DrawerPaths } from './drawerPaths';
+import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
+import { MainTexts } from './mainTexts';
 import {
   COOKIE_SCRIPT,
   HIDE_APPLICATION_LAYOUT_SCRIPT,
   HIDE_MOBILE_MENU_SCRIPT,
-  InAppWebViewExampleScreen,
-} from './inAppWebViewExampleScreen';
-import { MainTexts } from './mainTexts';
+} from './pageScripts';
 
 // The web view is replaced at the app's own interface: the fake records what the screen passes
 // and lets each test play the web view's events.
