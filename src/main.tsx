@@ -12,6 +12,7 @@ import { firebasePushProject } from './platform/push/firebasePushMessaging';
 import { initSentry, sentryReporter } from './platform/reporter/sentryReporter';
 import { devicePlatformServices } from './platformServices';
 import { MyApp } from './presentation/myApp';
+import { PendingSiteAddress } from './presentation/services/pendingSiteAddress';
 import { StartFailure } from './presentation/startFailure';
 import { RestartWidget } from './presentation/widgets/restartWidget';
 import { Tokens } from './tokens';
@@ -56,6 +57,7 @@ export async function main(): Promise<void> {
       project: firebasePushProject,
       localNotifications: expoLocalNotifications,
       envFileLoader: getIt.get(Tokens.EnvFileLoader),
+      openPage: PendingSiteAddress.offer,
     });
     const preferences = getIt.get(Tokens.Preferences);
     initSentry({

@@ -323,6 +323,70 @@ describe('taps', () => {
   });
 });
 
+describe('a tapped notification that names a page', () => {
+  const PAGE = 'https://site.example/offers/7';
+  const naming = (url: unknown): RemoteMessage =>
+    ({ ...withNotification('Offer', 'Today only'), data: { url } }) as RemoteMessage;
+
+  function setUpOpening() {
+    const opened: string[] = [];
+    const log: Log = [];
+    const push = new RecordingPushMessaging(log);
+    const local = new RecordingLocalNotifications(log);
+    const loader = memoryEnvFileLoader({ '.env.prod': PROD_WITH_FRONT }, log);
+    const service = new FirebaseService(push, highImportanceChannel, local, loader, (url) =>
+      opened.push(url),
+    );
+    return { opened, push, local, service };
+  }
+
+  it.each([
+    ['launches the app from a cold start', 'initial'],
+    ['brings the app back from the background', 'opened'],
+    ['is shown while the app is in front', 'local'],
+  ])('opens the page of data "url" when its notification %s', async (_, how) => {
+    const { opened, push, local, service } = setUpOpening();
+    if (how === 'initial') push.initialNotification = naming(PAGE);
+    await service.initNotifications();
+    if (how === 'opened') push.openFromNotification(naming(PAGE));
+    if (how === 'local') {
+      push.receive(naming(PAGE));
+      await settle();
+      local.tap(local.shown[0]!);
+    }
+    await settle();
+
+    expect(opened).toEqual([PAGE]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no url', undefined],
+    ['a url that is not text', { href: PAGE }],
+    ['a blank url', '   '],
+    ['an overlong url', `${PAGE}?${'x'.repeat(5000)}`],
+  ])('opens nothing for a message with %s', async (_, url) => {
+    const { opened, push, service } = setUpOpening();
+    push.initialNotification = naming(url);
+    await service.initNotifications();
+    push.openFromNotification(naming(url));
+    await settle();
+
+    expect(opened).toEqual([]);
+  });
+
+  it('opens nothing for a local notification whose payload is not a message', async () => {
+    const { opened, local, service } = setUpOpening();
+    await service.initNotifications();
+    local.onTap?.({ id: 5, payload: 'not json' });
+    local.onTap?.({ id: 6, payload: JSON.stringify('https://site.example/') });
+    local.onTap?.({ id: 7 });
+    await settle();
+
+    expect(opened).toEqual([]);
+    expect(local.dismissed).toEqual([5, 6, 7]);
+  });
+});
+
 describe('notificationIdOf', () => {
   it('gives each notification part its own positive 32-bit id, stable for the same part', () => {
     const a = { title: 't' };

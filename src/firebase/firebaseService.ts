@@ -73,6 +73,27 @@ export function notificationIdOf(notification: object): number {
   return id;
 }
 
+/** Longest page address a message may carry; anything longer is not an address of the site. */
+export const MAX_PAGE_URL_LENGTH = 4096;
+
+/** The page a message asks to open: its data's `url`, as text. Which pages qualify is the screen's call. */
+export function pageUrlOf(message: RemoteMessage | null | undefined): string | null {
+  const url = message?.data?.url;
+  if (typeof url !== 'string') return null;
+  const trimmed = url.trim();
+  return trimmed !== '' && trimmed.length <= MAX_PAGE_URL_LENGTH ? trimmed : null;
+}
+
+function messageOfPayload(payload: string | undefined): RemoteMessage | null {
+  if (payload === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(payload);
+    return typeof value === 'object' && value !== null ? (value as RemoteMessage) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Handler of messages that arrive while no user interface runs: the system shows them. */
 export async function handleBackgroundMessage(_message: RemoteMessage): Promise<void> {}
 
@@ -92,6 +113,8 @@ export class FirebaseService {
     private readonly channel: NotificationChannelSettings,
     private readonly localNotifications: LocalNotifications,
     private readonly envFileLoader: EnvFileSource,
+    /** Told the page a tapped notification asks to open. */
+    private readonly onOpenPage: (url: string) => void = () => undefined,
   ) {}
 
   /** The whole set-up; a failing step ends it there. */
@@ -178,12 +201,20 @@ export class FirebaseService {
   /**
    * A tapped system notification has already brought the app forward and removed itself (push
    * notifications cancel themselves on tap); posting the message again would only repeat what
-   * the user has just opened.
+   * the user has just opened. Its page, if it names one, opens.
    */
-  private _handleOpenedMessage(_message: RemoteMessage | null): void {}
+  private _handleOpenedMessage(message: RemoteMessage | null): void {
+    this._openPageOf(message);
+  }
 
   /** A tapped local notification: the facility brings the app forward; remove the notification. */
   private _handleTap(tap: LocalNotificationTap): void {
     void this.localNotifications.dismiss(tap.id).catch(() => undefined);
+    this._openPageOf(messageOfPayload(tap.payload));
+  }
+
+  private _openPageOf(message: RemoteMessage | null): void {
+    const url = pageUrlOf(message);
+    if (url !== null) this.onOpenPage(url);
   }
 }

@@ -8,6 +8,8 @@ export interface FirebaseStartDeps {
   localNotifications: LocalNotifications;
   /** The shared env-file loader, whose map `Config` holds. */
   envFileLoader: EnvFileSource;
+  /** Opens the page that a tapped notification names. */
+  openPage?: (url: string) => void;
 }
 
 /**
@@ -22,6 +24,7 @@ export async function initializeFirebase(deps: FirebaseStartDeps): Promise<void>
       highImportanceChannel,
       deps.localNotifications,
       deps.envFileLoader,
+      deps.openPage,
     );
     await service.initNotifications();
   } catch {

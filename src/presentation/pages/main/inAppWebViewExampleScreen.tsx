@@ -30,6 +30,7 @@ import { MainTexts } from './mainTexts';
 import { MainToolbar } from './mainToolbar';
 import { HIDE_APPLICATION_LAYOUT_SCRIPT, HIDE_MOBILE_MENU_SCRIPT } from './pageScripts';
 import { ProgressBar } from './progressBar';
+import { takePushedPage, usePushedPages } from './pushedPages';
 import { MENU_ITEMS, SPECIAL_MENU_ITEM, webViewSettings } from './siteWebViewSettings';
 import { readSiteUser } from './siteUser';
 
@@ -56,7 +57,10 @@ export function InAppWebViewExampleScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loadCount = useRef(0);
-  const [request, setRequest] = useState<WebViewRequest>(() => ({ url: siteUrl, loadId: 0 }));
+  const [request, setRequest] = useState<WebViewRequest>(() => ({
+    url: takePushedPage(siteUrl) ?? siteUrl,
+    loadId: 0,
+  }));
   const navigation = useContext(NavigationContext);
   const restartApp = useRestartApp();
 
@@ -72,6 +76,8 @@ export function InAppWebViewExampleScreen() {
     loadCount.current += 1;
     setRequest({ url, headers, loadId: loadCount.current });
   }, []);
+
+  usePushedPages(siteUrl, load);
 
   const onCreated = useCallback((handle: WebViewHandle | null) => {
     webViewController.current = handle;
