@@ -1,3 +1,5 @@
+import { validateHeaderValue } from 'node:http';
+
 /** What the reference back end answers, as set through POST /__control. */
 export interface Behaviour {
   update: string;
@@ -14,6 +16,11 @@ export interface Behaviour {
   siteDelayMs: number;
   /** Body of the preview's packaged ".env.prod"; null makes that asset answer 404. */
   envFile: string | null;
+  /**
+   * Content-Type of every answer of the address document and of /api/apps/*; null keeps each
+   * answer's own.
+   */
+  contentType: string | null;
 }
 
 export interface Announcement {
@@ -68,6 +75,7 @@ export function defaultBehaviour(origin: string, frontId: string): Behaviour {
     delayMs: 0,
     siteDelayMs: 0,
     envFile: `FRONT_ID=${frontId}\nGITHUB_URL=${origin}/address-doc\n`,
+    contentType: null,
   };
 }
 
@@ -79,6 +87,14 @@ const isObject = (value: unknown): value is object =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText: FieldCheck = (value) => typeof value === 'string';
 const isFlag: FieldCheck = (value) => typeof value === 'boolean';
+const isHeaderValue: FieldCheck = (value) => {
+  try {
+    validateHeaderValue('Content-Type', value as string);
+    return true;
+  } catch {
+    return false;
+  }
+};
 const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
 
 // The longest delay a node timer honours.
@@ -104,6 +120,10 @@ const fieldChecks: Record<keyof Behaviour, [FieldCheck, string]> = {
   delayMs: isDelay,
   siteDelayMs: isDelay,
   envFile: [(value) => value === null || typeof value === 'string', 'a text or null'],
+  contentType: [
+    (value) => value === null || (typeof value === 'string' && isHeaderValue(value)),
+    'a text that can be sent as a header value, or null',
+  ],
 };
 
 /** Builds the behaviour a control body asks for; fields left out take their defaults. */

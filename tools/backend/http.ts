@@ -27,9 +27,15 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
   sendText(res, status, html, { 'Content-Type': 'text/html; charset=utf-8' });
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: OutgoingHttpHeaders = {},
+): void {
   sendText(res, status, JSON.stringify(value), {
     'Content-Type': 'application/json; charset=utf-8',
+    ...headers,
   });
 }
 

@@ -124,6 +124,26 @@ describe('control', () => {
     expect((await get(path)).status).toBe(200);
   });
 
+  it('labels the address document and the API answers with contentType until null restores them', async () => {
+    const hostile = `application/json${'; '.repeat(28)}@`;
+    const paths = [
+      '/address-doc',
+      '/api/apps/site_url',
+      '/api/apps/check_version',
+      '/api/apps/messages',
+    ];
+    const labels = async () =>
+      Promise.all(paths.map(async (path) => (await get(path)).headers.get('content-type')));
+    const own = await labels();
+
+    expect((await control({ contentType: hostile, versionFails: true })).status).toBe(200);
+    expect(await labels()).toEqual(paths.map(() => hostile));
+    expect((await get('/site/')).headers.get('content-type')).toMatch(/^text\/html/);
+
+    await control({ contentType: null });
+    expect(await labels()).toEqual(own);
+  });
+
   it('counts site-address failures down, one per request', async () => {
     await control({ siteUrlFailures: 2 });
     const statuses = [];
@@ -184,6 +204,8 @@ describe('control', () => {
     ['siteDelayMs negative', { siteDelayMs: -1 }],
     ['siteDelayMs null', { siteDelayMs: null }],
     ['envFile a number', { envFile: 5 }],
+    ['contentType a number', { contentType: 5 }],
+    ['contentType with a line break', { contentType: 'text/plain\r\nSet-Cookie: a=b' }],
   ])('rejects %s with 400 and changes nothing', async (_name, body) => {
     await control({ update: 'optional', siteUrlFailures: 1 });
     const res = await control(body);

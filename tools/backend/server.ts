@@ -202,26 +202,27 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       sendMethodNotAllowed(res, ['GET', 'HEAD']);
       return;
     }
+    const label = now.contentType === null ? {} : { 'Content-Type': now.contentType };
     switch (path) {
       case '/address-doc':
-        if (now.addressDocFails) sendText(res, 500, 'address document unavailable');
-        else sendText(res, 200, addressDocument);
+        if (now.addressDocFails) sendText(res, 500, 'address document unavailable', label);
+        else sendText(res, 200, addressDocument, label);
         return;
       case '/api/apps/site_url':
         if (siteUrlFailuresLeft > 0) {
           siteUrlFailuresLeft--;
-          sendText(res, 500, 'site address unavailable');
+          sendText(res, 500, 'site address unavailable', label);
         } else {
-          sendText(res, 200, `${origin}${SITE_PREFIX}`);
+          sendText(res, 200, `${origin}${SITE_PREFIX}`, label);
         }
         return;
       case '/api/apps/check_version':
-        if (now.versionFails) sendText(res, 500, 'version check unavailable');
-        else sendJson(res, 200, { update: now.update, update_link: now.updateLink });
+        if (now.versionFails) sendText(res, 500, 'version check unavailable', label);
+        else sendJson(res, 200, { update: now.update, update_link: now.updateLink }, label);
         return;
       case '/api/apps/messages':
-        if (now.messagesFail) sendText(res, 500, 'messages unavailable');
-        else sendJson(res, 200, now.messages);
+        if (now.messagesFail) sendText(res, 500, 'messages unavailable', label);
+        else sendJson(res, 200, now.messages, label);
     }
   }
 
