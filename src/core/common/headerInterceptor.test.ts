@@ -203,6 +203,49 @@ describe('the headers on the wire', () => {
   });
 });
 
+describe('a platform query that never settles', () => {
+  const never = <T>() => new Promise<T>(() => {});
+
+  it.each<[string, (d: FakeDevice) => void]>([
+    ['the device description', (d) => (d.describeDevice = never)],
+    ['the Android ID', (d) => (d.getAndroidId = never)],
+    ['the version name', (d) => (d.getVersionName = never)],
+  ])('%s ends the call as a failure within its time limit, unsent', async (_name, hang) => {
+    client = new RetrofitModule().httpClient({ timeoutMs: 300 });
+    const repository = buildRepository();
+    hang(device);
+    const started = Date.now();
+    expect((await repository.getSiteUrl()).isFailure).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(server.requests).toHaveLength(0);
+    expect(preferences.getString('site_url')).toBe('NULL');
+  });
+
+  it('is asked again by the next request once it hung', async () => {
+    client = new RetrofitModule().httpClient({ timeoutMs: 300 });
+    const repository = buildRepository();
+    const answer = device.getVersionName.bind(device);
+    device.getVersionName = never;
+    expect((await repository.getSiteUrl()).isFailure).toBe(true);
+    device.getVersionName = answer;
+    expect((await repository.getSiteUrl()).isFailure).toBe(false);
+    expect(headerValues(server.requests[0]!, 'App-version')).toEqual(['2.4.1']);
+  });
+
+  it('leaves the transport only what is left of the limit', async () => {
+    client = new RetrofitModule().httpClient({ timeoutMs: 400 });
+    const repository = buildRepository();
+    const slowly = device.describeDevice.bind(device);
+    device.describeDevice = () => new Promise((r) => setTimeout(() => r(slowly()), 250));
+    server.handler = (_req, res) => void setTimeout(() => res.end('https://site.example/'), 250);
+    const started = Date.now();
+    expect((await repository.getSiteUrl()).isFailure).toBe(true);
+    // 400 ms for the whole call: the 250 ms answer no longer fits after 250 ms of queries.
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
 describe('HeaderInterceptor', () => {
   it('replaces a header of the same name that the request already carries', async () => {
     const interceptor = new HeaderInterceptor(preferences, config, {

@@ -3,6 +3,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 import type { Config } from '../../domain/modules/config';
 import type { DeviceIdentity } from '../../platform/device/deviceIdentity';
 import type { Preferences } from '../../platform/preferences/preferences';
+import { withinTimeLimit } from './timeLimit';
 import { Utils } from './utils';
 
 /** What the decorator asks of the screens and of the platform. */
@@ -19,20 +20,27 @@ const ACCESS_CONTROL_HEADERS: readonly (readonly [string, string])[] = [
 ];
 
 // The version name cannot change while the process lives: ask the platform once per device
-// source. A failed query is not kept, so the next request asks again.
-const versionNames = new WeakMap<DeviceIdentity, Promise<string>>();
+// source. Only an answer is kept: after a failure or a query that hung, the next request asks
+// again.
+const versionNames = new WeakMap<DeviceIdentity, { answer: Promise<string>; settled: boolean }>();
 
 function versionName(device: DeviceIdentity): Promise<string> {
-  let pending = versionNames.get(device);
-  if (pending === undefined) {
-    const created = device.getVersionName();
-    pending = created;
-    versionNames.set(device, created);
-    created.catch(() => {
-      if (versionNames.get(device) === created) versionNames.delete(device);
-    });
-  }
-  return pending;
+  const known = versionNames.get(device);
+  if (known !== undefined) return known.answer;
+  const entry = { answer: device.getVersionName(), settled: false };
+  versionNames.set(device, entry);
+  entry.answer.then(
+    () => void (entry.settled = true),
+    () => {
+      if (versionNames.get(device) === entry) versionNames.delete(device);
+    },
+  );
+  return entry.answer;
+}
+
+function forgetPendingVersionName(device: DeviceIdentity): void {
+  const entry = versionNames.get(device);
+  if (entry !== undefined && !entry.settled) versionNames.delete(device);
 }
 
 /** Adds the installation, device, build and front headers to every request of a client. */
@@ -55,7 +63,29 @@ export class HeaderInterceptor {
     );
   }
 
+  /**
+   * Adds the headers. The platform queries count against the call's own time limit: a query
+   * that never settles fails the call instead of holding it forever, and the transport gets
+   * what is left of the limit.
+   */
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const limitMs = options.timeout ?? 0;
+    if (limitMs <= 0) {
+      await this.addHeaders(options); // a client without a limit
+      return options;
+    }
+    const startedAt = Date.now();
+    try {
+      await withinTimeLimit(this.addHeaders(options), limitMs, 'the request headers');
+    } catch (error) {
+      forgetPendingVersionName(this.sources.device);
+      throw error;
+    }
+    options.timeout = Math.max(1, limitMs - (Date.now() - startedAt));
+    return options;
+  }
+
+  private async addHeaders(options: InternalAxiosRequestConfig): Promise<void> {
     const headers = options.headers;
     // Every value is read now, so a changed "uuid" or configuration shows in the next request.
     const put = (name: string, value: string | undefined) => {
@@ -70,7 +100,6 @@ export class HeaderInterceptor {
     put('Front-id', this.config.values.get('FRONT_ID'));
     put('Platform', 'android');
     for (const [name, value] of ACCESS_CONTROL_HEADERS) put(name, value);
-    return options;
   }
 
   onResponse<T>(response: AxiosResponse<T>): AxiosResponse<T> {
