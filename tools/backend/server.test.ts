@@ -15,6 +15,8 @@ const recorded = async () =>
     method: string;
     path: string;
     headers: Record<string, string>;
+    arrivedMs: number;
+    answeredMs?: number;
   }[];
 
 beforeAll(async () => {
@@ -244,6 +246,25 @@ describe('request recording', () => {
 
     expect((await get('/__requests', { method: 'DELETE' })).status).toBe(204);
     expect(await recorded()).toEqual([]);
+  });
+
+  it('records when each request arrived and when its answer was sent', async () => {
+    await control({ delayMs: 150 });
+    const before = Date.now();
+    await get('/api/apps/site_url');
+    await get('/address-doc');
+    const after = Date.now();
+
+    const list = await recorded();
+    expect(list.map((r) => r.path)).toEqual(['/api/apps/site_url', '/address-doc']);
+    const [first, second] = list.map((r) => ({ arrived: r.arrivedMs, answered: r.answeredMs! }));
+    for (const r of [first!, second!]) {
+      expect(r.arrived).toBeGreaterThanOrEqual(before);
+      expect(r.answered).toBeLessThanOrEqual(after);
+      expect(r.answered - r.arrived).toBeGreaterThanOrEqual(149);
+    }
+    // One after the other: the second arrived only once the first was answered.
+    expect(second!.arrived).toBeGreaterThanOrEqual(first!.answered);
   });
 });
 

@@ -44,6 +44,10 @@ export interface RecordedRequest {
   /** Path with query, as sent. */
   path: string;
   headers: IncomingHttpHeaders;
+  /** When the request arrived, in ms since the epoch. */
+  arrivedMs: number;
+  /** When its answer was sent in full, in ms since the epoch; absent while it is pending. */
+  answeredMs?: number;
 }
 
 const CORS_HEADERS = {
@@ -227,6 +231,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    const arrivedMs = Date.now();
     const url = req.url ?? '/';
     const query = url.indexOf('?');
     const path = query === -1 ? url : url.slice(0, query);
@@ -247,7 +252,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       // Sign-in cookies of the demo site are not kept: only whether a request carried any.
       const headers = { ...req.headers };
       if (headers.cookie !== undefined) headers.cookie = '(omitted)';
-      requests.push({ method: req.method ?? '', path: url, headers });
+      const entry: RecordedRequest = { method: req.method ?? '', path: url, headers, arrivedMs };
+      requests.push(entry);
+      res.once('finish', () => {
+        entry.answeredMs = Date.now();
+      });
     }
     await wait(now.delayMs);
 
