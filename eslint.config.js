@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-web/*',
+      'dist-bench/*',
       'android/*',
       'ios/*',
       'node_modules/*',

@@ -1,0 +1,107 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { demoSettings, expoCliEnv, ROOT } from '../preview/buildPreview';
+
+export interface AndroidExport {
+  /** Bytes of the JavaScript bundle (Hermes bytecode, or JS with `bytecode: false`). */
+  bundleBytes: number;
+  /** Bytes of everything else the export carries: fonts, images, packaged files. */
+  assetBytes: number;
+  /** The source map of the bundle, when one was asked for. */
+  sourceMapFile?: string;
+}
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .flatMap((entry) => (entry.isFile() ? [path.join(entry.parentPath, entry.name)] : []));
+}
+
+const sizeOf = (files: string[]) => files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+
+function runExpo(cwd: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: expoCliEnv(demoSettings(8080)),
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`expo ${args.join(' ')} failed in ${path.relative(ROOT, cwd) || '.'}`));
+    });
+  });
+}
+
+/** Exports the Android bundle of the app in `projectDir` into `outDir` and measures it. */
+export async function exportAndroid(
+  projectDir: string,
+  outDir: string,
+  options: { bytecode?: boolean; sourceMaps?: boolean } = {},
+): Promise<AndroidExport> {
+  const { bytecode = true, sourceMaps = false } = options;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await runExpo(projectDir, [
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    outDir,
+    '--clear',
+    ...(bytecode ? [] : ['--no-bytecode']),
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ]);
+  const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = filesUnder(bundleDir).filter((f) => /\.(hbc|js)$/.test(f));
+  if (bundles.length === 0) throw new Error('the Android export holds no bundle');
+  const maps = filesUnder(bundleDir).filter((f) => f.endsWith('.map'));
+  return {
+    bundleBytes: sizeOf(bundles),
+    assetBytes: sizeOf(filesUnder(path.join(outDir, 'assets'))),
+    sourceMapFile: maps[0],
+  };
+}
+
+const BLANK_APP = {
+  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import { StyleSheet, Text, View } from 'react-native';",
+    '',
+    'function App() {',
+    '  return (',
+    '    <View style={styles.container}>',
+    '      <Text>Open up App.js to start working on your app!</Text>',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
+};
+
+/**
+ * Writes the blank app of Expo's template inside `dir`, resolving its packages from this
+ * project's node_modules: the same SDK, with nothing of the app's own.
+ */
+export function writeBlankApp(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(BLANK_APP))
+    fs.writeFileSync(path.join(dir, name), text);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}

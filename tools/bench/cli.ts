@@ -1,0 +1,158 @@
+/**
+ * Start-up and size, measured side by side in one run:
+ *
+ *   npm run bench [-- --runs N] [--delay MS] [--port N]
+ *
+ * Builds the web preview once and serves it from the reference back end with every answer held
+ * back by --delay ms (default 100). Over --runs fresh browser contexts (default 7) it times the
+ * app from navigation to the site's first page loaded in its frame, and the floor: each round
+ * trip of the start one after the other, plus the site's first page opened directly. Then it
+ * exports the Android bundle of this project and of a blank app of the same SDK. The last line
+ * holds the ratios.
+ */
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../../e2e/harness';
+import { startBackend } from '../backend/server';
+import { buildPreview, demoSettings, ROOT } from '../preview/buildPreview';
+import { exportAndroid, writeBlankApp } from './androidBundle';
+import { MB, spread, table, verdict, type Row } from './summary';
+import { floorPlan, runFloor, runStart, type FloorRun, type StartRun } from './startup';
+
+function wholeNumber(name: string, text: string, min: number, max: number): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    console.error(`--${name} needs a whole number from ${min} to ${max}, got ${text}`);
+    process.exit(2);
+  }
+  return value;
+}
+
+function readOptions() {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '7' },
+      delay: { type: 'string', default: '100' },
+      port: { type: 'string', default: '8090' },
+    },
+  });
+  return {
+    runs: wholeNumber('runs', values.runs, 1, 100),
+    delayMs: wholeNumber('delay', values.delay, 0, 10_000),
+    port: wholeNumber('port', values.port, 1, 65535),
+  };
+}
+
+async function measureStartup(runs: number, delayMs: number, port: number) {
+  const settings = demoSettings(port);
+  const previewDir = path.join(ROOT, 'dist-bench');
+  console.log('Building the web preview...');
+  await buildPreview(previewDir, settings);
+  const plan = floorPlan(previewDir);
+  const backend = await startBackend({
+    port,
+    addressDocKey: settings.APP_ADDRESS_DOC_KEY!,
+    previewDir,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await fetch(`${backend.url}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ delayMs }),
+    });
+    // A first pass warms the file system, the server and the browser; it is not counted.
+    await runStart(browser, backend.url);
+    await runFloor(browser, backend.url, plan);
+    const starts: StartRun[] = [];
+    const floors: FloorRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      console.log(`run ${i + 1} of ${runs}`);
+      // Alternating the order keeps a drift of the machine from favouring either side.
+      if (i % 2 === 0) {
+        starts.push(await runStart(browser, backend.url));
+        floors.push(await runFloor(browser, backend.url, plan));
+      } else {
+        floors.push(await runFloor(browser, backend.url, plan));
+        starts.push(await runStart(browser, backend.url));
+      }
+    }
+    return { starts, floors, plan };
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+async function measureAndroid() {
+  console.log('Exporting the Android bundles of the app and of a blank app...');
+  const scratch = path.join(os.tmpdir(), 'site-shell-bench');
+  const blankDir = path.join(scratch, 'blank');
+  writeBlankApp(blankDir);
+  const [app, blank] = await Promise.all([
+    exportAndroid(ROOT, path.join(scratch, 'app-export')),
+    exportAndroid(blankDir, path.join(scratch, 'blank-export')),
+  ]);
+  return { app, blank };
+}
+
+async function main(): Promise<void> {
+  const { runs, delayMs, port } = readOptions();
+  const { starts, floors, plan } = await measureStartup(runs, delayMs, port);
+  // Not alongside the browser runs: an export's load would slow the app more than the floor.
+  const { app, blank } = await measureAndroid();
+
+  const ratios = starts.map((s, i) => s.startupMs / floors[i]!.floorMs);
+  const rows: Row[] = [
+    {
+      label: 'startup: navigation to the site in the app',
+      values: starts.map((s) => s.startupMs),
+      unit: 'ms',
+    },
+    {
+      label: 'floor: round trips one after another',
+      values: floors.map((f) => f.floorMs),
+      unit: 'ms',
+    },
+    ...[...plan.sequence.map((s) => s.path), `${plan.sitePath} opened directly`].map(
+      (label, i): Row => ({
+        label: `  ${label.length > 40 ? `${label.slice(0, 37)}...` : label}`,
+        values: floors.map((f) => f.roundTripsMs[i]!),
+        unit: 'ms',
+      }),
+    ),
+    { label: 'startup / floor', values: ratios, unit: '×' },
+    {
+      label: 'navigation to the first back-end request',
+      values: starts.map((s) => s.firstBackendRequestMs),
+      unit: 'ms',
+    },
+    {
+      label: 'transferred per start',
+      values: starts.map((s) => s.transferredBytes / MB),
+      unit: 'MB',
+    },
+  ];
+  console.log(`\nStart-up over ${runs} runs, every answer held back ${delayMs} ms:\n`);
+  console.log(table(rows));
+  const refetched = [...new Set(starts.flatMap((s) => s.refetched))];
+  console.log(
+    `\nfetched twice in one start: ${refetched.length === 0 ? 'none' : refetched.join(', ')}`,
+  );
+  console.log('\nAndroid export (Hermes bytecode):');
+  console.log(`  app bundle    ${(app.bundleBytes / MB).toFixed(2)} MB`);
+  console.log(`  blank bundle  ${(blank.bundleBytes / MB).toFixed(2)} MB`);
+  console.log(`  app assets    ${(app.assetBytes / MB).toFixed(2)} MB\n`);
+  console.log(verdict(spread(ratios).median, app.bundleBytes / blank.bundleBytes, app.assetBytes));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,156 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import type { RecordedRequest } from '../backend/server';
+import { isEnvFileAsset } from '../backend/preview';
+import { SITE_PREFIX } from '../backend/site';
+
+/** One start of the app, read in the browser and on the wire. */
+export interface StartRun {
+  /** Navigation to the site's first page loaded in the app's frame. */
+  startupMs: number;
+  /** Navigation to the first request that reached the back end's own routes. */
+  firstBackendRequestMs: number;
+  /** Files of the preview that the browser fetched more than once during the start. */
+  refetched: string[];
+  /** Bytes the start moved over the wire, as encoded. */
+  transferredBytes: number;
+}
+
+/** One pass over the floor: each round trip on its own, then the site's first page directly. */
+export interface FloorRun {
+  floorMs: number;
+  roundTripsMs: number[];
+}
+
+/** The files a start fetches one after the other, as a browser asks for them. */
+export interface FloorPlan {
+  /** Paths fetched in order before the site's own page: page, bundle, .env.prod, API calls. */
+  sequence: { path: string; accept?: string }[];
+  sitePath: string;
+}
+
+/** Reads the export's page for its bundle and finds its packaged ".env.prod". */
+export function floorPlan(previewDir: string): FloorPlan {
+  const html = fs.readFileSync(path.join(previewDir, 'index.html'), 'utf8');
+  const bundles = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+  if (bundles.length === 0) throw new Error('the preview page names no script');
+  const envFile = fs
+    .readdirSync(previewDir, { recursive: true, encoding: 'utf8' })
+    .find((name) => isEnvFileAsset(name));
+  if (envFile === undefined) throw new Error('the preview holds no packaged .env.prod');
+  return {
+    sequence: [
+      { path: '/', accept: 'text/html' },
+      ...bundles.map((b) => ({ path: b })),
+      { path: `/${envFile.split(path.sep).join('/')}` },
+      { path: '/address-doc' },
+      { path: '/api/apps/site_url' },
+      { path: SITE_PREFIX },
+      { path: '/api/apps/check_version' },
+    ],
+    sitePath: SITE_PREFIX,
+  };
+}
+
+/** The navigation's start and load end of a document, in ms since the epoch. */
+function loadTimes(target: Page | ReturnType<Page['frames']>[number]) {
+  return target.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return {
+      origin: performance.timeOrigin,
+      loadEnd: nav && nav.loadEventEnd > 0 ? performance.timeOrigin + nav.loadEventEnd : 0,
+    };
+  });
+}
+
+const isPreviewFile = (pathname: string) => !/^\/(api\/|address-doc|site\/|site$)/.test(pathname);
+
+async function siteLoadedAt(page: Page, origin: string, timeoutMs: number): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  const site = `${origin}${SITE_PREFIX}`;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame() || !frame.url().startsWith(site)) continue;
+      const times = await loadTimes(frame).catch(() => undefined);
+      if (times && times.loadEnd > 0) return times.loadEnd;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`the site's first page did not load in the app within ${timeoutMs} ms`);
+}
+
+async function recorded(origin: string): Promise<RecordedRequest[]> {
+  return (await fetch(`${origin}/__requests`)).json() as Promise<RecordedRequest[]>;
+}
+
+/** Opens the app in a fresh context and waits for the site's first page in its frame. */
+export async function runStart(browser: Browser, origin: string): Promise<StartRun> {
+  await fetch(`${origin}/__requests`, { method: 'DELETE' });
+  const context = await browser.newContext({
+    locale: 'fa-IR',
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const page = await context.newPage();
+    const fetched = new Map<string, number>();
+    const sizes: Promise<number>[] = [];
+    page.on('requestfinished', (request) => {
+      const url = request.url();
+      if (!url.startsWith(origin)) return;
+      sizes.push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize));
+      // The probe and the frame ask for the site's page on purpose; only files count here.
+      if (isPreviewFile(new URL(url).pathname)) fetched.set(url, (fetched.get(url) ?? 0) + 1);
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const loadedAt = await siteLoadedAt(page, origin, 30_000);
+    const { origin: navigationStart } = await loadTimes(page);
+    const wire = await recorded(origin);
+    const firstBackend = wire.find((r) => !r.path.startsWith('/api/1/'));
+    const transferred = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+    return {
+      startupMs: loadedAt - navigationStart,
+      firstBackendRequestMs: firstBackend ? firstBackend.arrivedMs - navigationStart : NaN,
+      refetched: [...fetched].filter(([, n]) => n > 1).map(([url]) => new URL(url).pathname),
+      transferredBytes: transferred,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Times each round trip of the plan in a fresh context, then the site's page opened directly. */
+export async function runFloor(
+  browser: Browser,
+  origin: string,
+  plan: FloorPlan,
+): Promise<FloorRun> {
+  const context = await browser.newContext({ locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    const roundTripsMs = await page.evaluate(
+      async ({ origin, sequence }) => {
+        const times: number[] = [];
+        for (const step of sequence) {
+          const start = performance.now();
+          const res = await fetch(`${origin}${step.path}`, {
+            headers: step.accept ? { Accept: step.accept } : {},
+          });
+          await res.arrayBuffer();
+          if (!res.ok) throw new Error(`${step.path} answered ${res.status}`);
+          times.push(performance.now() - start);
+        }
+        return times;
+      },
+      { origin, sequence: plan.sequence },
+    );
+    await page.goto(`${origin}${plan.sitePath}`, { waitUntil: 'load' });
+    const site = await loadTimes(page);
+    roundTripsMs.push(site.loadEnd - site.origin);
+    return { floorMs: roundTripsMs.reduce((a, b) => a + b, 0), roundTripsMs };
+  } finally {
+    await context.close();
+  }
+}
