@@ -197,3 +197,67 @@ describe('other pages', () => {
     expect((await get('/site/help')).status).toBe(200);
   });
 });
+
+describe('pages for the web view on a phone', () => {
+  const linkOf = (html: string, id: string) =>
+    new RegExp(`<a href="([^"]*)"[^>]* id="${id}"`).exec(html)?.[1]?.replace(/&amp;/g, '&');
+
+  it('links each of them from the home page', async () => {
+    const home = await (await get(siteUrl)).text();
+    for (const p of ['/site/moved', '/site/files', '/site/upload', '/site/video']) {
+      expect(home).toContain(`href="${p}"`);
+      expect((await get(p)).status).toBe(p === '/site/moved' ? 302 : 200);
+    }
+  });
+
+  it('redirects an old address to another page of the site', async () => {
+    const res = await get(`${siteUrl}moved`);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe('/site/help');
+    const followed = await fetch(`${siteUrl}moved`);
+    expect(followed.url).toBe(`${backend.url}/site/help`);
+    expect(await followed.text()).toContain('id="help"');
+  });
+
+  it('offers an attachment that downloads as a named file', async () => {
+    const link = linkOf(await (await get('/site/files')).text(), 'attachment-link');
+    expect(link).toBe('/site/files/site-guide.txt');
+    const res = await get(link!);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-disposition')).toBe('attachment; filename="site-guide.txt"');
+    expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await res.text()).toMatch(/^راهنمای سایت نمونه\n/);
+  });
+
+  it('builds a blob: download in the page, and offers a data: one', async () => {
+    const html = await (await get('/site/files')).text();
+    expect(html).toContain('<button type="button" id="blob-download">');
+    expect(html).toContain('URL.createObjectURL(blob)');
+    const data = linkOf(html, 'data-link');
+    expect(data).toMatch(/^data:text\/plain;charset=utf-8,/);
+    expect(decodeURIComponent(data!.slice(data!.indexOf(',') + 1))).toMatch(/^یادداشت/);
+  });
+
+  it('has file inputs: one file, several with accept, and one that asks for the camera', async () => {
+    const html = await (await get('/site/upload')).text();
+    expect(html).toContain('<input type="file" id="single-file" accept=".pdf,image/*">');
+    expect(html).toContain('<input type="file" id="multiple-files" accept="image/*" multiple>');
+    expect(html).toContain(
+      '<input type="file" id="camera-file" accept="image/*" capture="environment">',
+    );
+  });
+
+  it('plays a short video from the site itself', async () => {
+    const html = await (await get('/site/video')).text();
+    const src = /<video id="demo-video" src="([^"]+)"/.exec(html)?.[1];
+    expect(src).toBe('/site/media/clip.webm');
+    const res = await get(src!);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    // A WebM file: the EBML magic, then the "webm" document type.
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect(Buffer.from(bytes.slice(0, 64)).includes('webm')).toBe(true);
+    expect(bytes.length).toBeLessThan(64 * 1024);
+  });
+});

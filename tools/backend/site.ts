@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 
 import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
 import { isReadMethod, readBody, sendHtml, sendMethodNotAllowed, sendText } from './http';
@@ -10,6 +12,9 @@ import {
   contactBody,
   DEMO_AMOUNT,
   DEMO_NAME,
+  DOWNLOAD_FILE_NAME,
+  DOWNLOAD_FILE_TEXT,
+  filesBody,
   helpBody,
   homeBody,
   page,
@@ -17,6 +22,8 @@ import {
   regionLeadBody,
   signedOutBody,
   signInBody,
+  uploadBody,
+  videoBody,
   type Visitor,
 } from './site/pages';
 
@@ -33,6 +40,12 @@ const BASE = '/site';
 
 /** The demo build's region-block domain (tools/demo/demo.env, APP_REGION_BLOCK_DOMAIN). */
 export const DEMO_REGION_BLOCK_DOMAIN = 'region-blocked.example';
+
+/** An old address of the help page: it redirects there. */
+export const MOVED_PATH = '/moved';
+const VIDEO_PATH = '/media/clip.webm';
+// Two seconds of a dot crossing the frame, 160×90 VP8: small enough to ship with the demo.
+const VIDEO_FILE = path.join(__dirname, 'site', 'media', 'clip.webm');
 
 export const SIGNED_IN_COOKIES = ['access_token', 'name', 'amount'] as const;
 const COOKIE_ATTRIBUTES = `Path=${BASE}; SameSite=Lax`;
@@ -120,6 +133,18 @@ function sendPage(
   sendHtml(res, 200, page({ title, body, visitor, base: BASE }));
 }
 
+let video: Buffer | undefined;
+
+function sendVideo(res: ServerResponse): void {
+  video ??= readFileSync(VIDEO_FILE);
+  res.writeHead(200, {
+    'Content-Type': 'video/webm',
+    'Content-Length': video.length,
+    'Cache-Control': 'max-age=3600',
+  });
+  res.end(video);
+}
+
 async function signIn(req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > MAX_FORM_BYTES) {
     sendText(res, 413, 'form too large');
@@ -202,6 +227,20 @@ export function createSiteHandler(options: SiteOptions = {}): SiteRequestHandler
       sendPage(res, 'منطقهٔ دسترسی', regionLeadBody(`${BASE}${regionPath}`), visitor);
     } else if (plain === '/blocked') {
       sendPage(res, 'دسترسی محدود', regionBody(regionBlockDomain), visitor);
+    } else if (plain === MOVED_PATH) {
+      sendText(res, 302, 'moved', { Location: `${BASE}/help` });
+    } else if (plain === '/files') {
+      sendPage(res, 'دریافت فایل', filesBody(BASE), visitor);
+    } else if (plain === `/files/${DOWNLOAD_FILE_NAME}`) {
+      sendText(res, 200, DOWNLOAD_FILE_TEXT, {
+        'Content-Disposition': `attachment; filename="${DOWNLOAD_FILE_NAME}"`,
+      });
+    } else if (plain === '/upload') {
+      sendPage(res, 'فرستادن فایل', uploadBody(), visitor);
+    } else if (plain === '/video') {
+      sendPage(res, 'ویدیوی کوتاه', videoBody(`${BASE}${VIDEO_PATH}`), visitor);
+    } else if (plain === VIDEO_PATH) {
+      sendVideo(res);
     } else {
       sendText(res, 404, 'not found');
     }

@@ -125,6 +125,10 @@ ${linkList(
   [
     { href: `${base}/contact`, label: 'راه‌های تماس (تلفن و ایمیل)' },
     { href: `${base}${regionPath}`, label: 'صفحه‌ای که از منطقهٔ شما در دسترس نیست' },
+    { href: `${base}/moved`, label: 'نشانی قدیمی راهنما (به راهنما می‌رود)' },
+    { href: `${base}/files`, label: 'دریافت فایل' },
+    { href: `${base}/upload`, label: 'فرستادن فایل' },
+    { href: `${base}/video`, label: 'ویدیوی کوتاه' },
   ],
   'other-links',
 )}`;
@@ -179,4 +183,57 @@ export function regionBody(domain: string): string {
 export function regionLeadBody(target: string): string {
   return `<p>این پیوند به نشانی‌ای می‌رود که سایت با آن منطقهٔ بازدیدکننده را رد می‌کند.</p>
 <p><a href="${escapeHtml(target)}" id="region-link">ادامه</a></p>`;
+}
+
+/** The attachment behind the download link: a short Persian text file. */
+export const DOWNLOAD_FILE_NAME = 'site-guide.txt';
+export const DOWNLOAD_FILE_TEXT =
+  'راهنمای سایت نمونه\nاین فایل برای آزمودن دریافت فایل در برنامه ساخته شده است.\n';
+/** What the page's own script builds and offers as a blob: download. */
+export const BLOB_FILE_NAME = 'notes.txt';
+export const BLOB_FILE_TEXT = 'یادداشت ساخته‌شده در خود صفحه\n';
+
+export function filesBody(base: string): string {
+  const dataHref = `data:text/plain;charset=utf-8,${encodeURIComponent(BLOB_FILE_TEXT)}`;
+  return `<p>سه راه دریافت فایل: پیوند فایل پیوست، فایلی که خود صفحه می‌سازد، و پیوند data.</p>
+<p><a href="${base}/files/${DOWNLOAD_FILE_NAME}" id="attachment-link">دریافت راهنما (فایل پیوست)</a></p>
+<p><button type="button" id="blob-download">ساخت و دریافت یادداشت</button></p>
+<p><a href="${escapeHtml(dataHref)}" download="${BLOB_FILE_NAME}" id="data-link">دریافت یادداشت (data)</a></p>
+<script>
+document.getElementById('blob-download').addEventListener('click', function () {
+  var blob = new Blob([${JSON.stringify(BLOB_FILE_TEXT)}], { type: 'text/plain;charset=utf-8' });
+  var link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = ${JSON.stringify(BLOB_FILE_NAME)};
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Kept a while: whoever saves the file may read it after the click.
+  setTimeout(function () { URL.revokeObjectURL(link.href); }, 60000);
+});
+</script>`;
+}
+
+export function uploadBody(): string {
+  return `<p>یک یا چند فایل برگزینید؛ نام و اندازهٔ آن‌ها در زیر می‌آید.</p>
+<label>یک سند یا تصویر <input type="file" id="single-file" accept=".pdf,image/*"></label>
+<label>چند تصویر <input type="file" id="multiple-files" accept="image/*" multiple></label>
+<label>عکس با دوربین <input type="file" id="camera-file" accept="image/*" capture="environment"></label>
+<p id="chosen-files">فایلی انتخاب نشده است.</p>
+<script>
+document.querySelectorAll('input[type=file]').forEach(function (input) {
+  input.addEventListener('change', function () {
+    var names = Array.prototype.map.call(input.files, function (file) {
+      return file.name + ' (' + file.size + ' بایت)';
+    });
+    document.getElementById('chosen-files').textContent =
+      names.length ? names.join('، ') : 'فایلی انتخاب نشده است.';
+  });
+});
+</script>`;
+}
+
+export function videoBody(src: string): string {
+  return `<p>ویدیوی کوتاه سایت؛ دکمهٔ تمام‌صفحه در نوار خود ویدیو است.</p>
+<video id="demo-video" src="${escapeHtml(src)}" controls playsinline loop width="320" height="180"></video>`;
 }
