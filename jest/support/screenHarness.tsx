@@ -32,6 +32,7 @@ export const testSettings: BuildSettings = {
   appTitle: 'سایت من',
   androidPackage: 'app.demo.shell',
   traceSampleRate: 0.2,
+  uploadCamera: false,
 };
 
 type Answer<T> = T | 'fail' | Promise<Result<T>>;

@@ -28,6 +28,8 @@ describe('build settings', () => {
     ['APP_TRACE_SAMPLE_RATE', '1.5'],
     ['APP_TRACE_SAMPLE_RATE', '-0.1'],
     ['APP_TRACE_SAMPLE_RATE', 'all'],
+    ['APP_UPLOAD_CAMERA', 'yes'],
+    ['APP_UPLOAD_CAMERA', 'TRUE'],
   ])('stops at a bad %s (%s), naming it', (name, value) => {
     expect(() => readBuildSettings({ ...demo, [name]: value })).toThrow(name);
   });
@@ -38,6 +40,14 @@ describe('build settings', () => {
     expect(set.traceSampleRate).toBe(0.05);
     expect(readBuildSettings(toSettingVariables(set))).toEqual(set);
     expect(readBuildSettings({ ...demo, APP_TRACE_SAMPLE_RATE: '0' }).traceSampleRate).toBe(0);
+  });
+
+  it('offers no camera to file inputs unless the deployment turns it on', () => {
+    expect(readBuildSettings(demo).uploadCamera).toBe(false);
+    const on = readBuildSettings({ ...demo, APP_UPLOAD_CAMERA: 'true' });
+    expect(on.uploadCamera).toBe(true);
+    expect(readBuildSettings(toSettingVariables(on))).toEqual(on);
+    expect(readBuildSettings({ ...demo, APP_UPLOAD_CAMERA: 'false' }).uploadCamera).toBe(false);
   });
 
   it('reads the parts of a DSN', () => {

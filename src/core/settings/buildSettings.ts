@@ -27,6 +27,8 @@ export interface BuildSettings {
   androidPackage: string;
   /** Share of starts whose performance trace is sent, from 0 to 1. */
   traceSampleRate: number;
+  /** File inputs of the site may offer the camera (the build then asks for CAMERA). */
+  uploadCamera: boolean;
 }
 
 /** Environment variable that feeds each setting. */
@@ -43,11 +45,13 @@ export const SETTING_VARIABLES = {
   appTitle: 'APP_TITLE',
   androidPackage: 'APP_ANDROID_PACKAGE',
   traceSampleRate: 'APP_TRACE_SAMPLE_RATE',
+  uploadCamera: 'APP_UPLOAD_CAMERA',
 } as const;
 
 /** Values taken when a deployment leaves an optional setting out. */
 export const SETTING_DEFAULTS: Partial<Record<keyof typeof SETTING_VARIABLES, string>> = {
   traceSampleRate: '0.2',
+  uploadCamera: 'false',
 };
 
 export class BuildSettingError extends Error {
@@ -87,6 +91,7 @@ const checks: Record<keyof typeof SETTING_VARIABLES, Check> = {
     const rate = v.trim() === '' ? NaN : Number(v);
     return rate >= 0 && rate <= 1 ? undefined : 'must be a number from 0 to 1';
   },
+  uploadCamera: (v) => (v === 'true' || v === 'false' ? undefined : 'must be true or false'),
 };
 
 export interface SentryDsnParts {
@@ -138,6 +143,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     appTitle: get('appTitle'),
     androidPackage: get('androidPackage'),
     traceSampleRate: Number(get('traceSampleRate')),
+    uploadCamera: get('uploadCamera') === 'true',
   };
 }
 
@@ -156,5 +162,6 @@ export function toSettingVariables(settings: BuildSettings): Record<string, stri
     [SETTING_VARIABLES.appTitle]: settings.appTitle,
     [SETTING_VARIABLES.androidPackage]: settings.androidPackage,
     [SETTING_VARIABLES.traceSampleRate]: String(settings.traceSampleRate),
+    [SETTING_VARIABLES.uploadCamera]: String(settings.uploadCamera),
   };
 }
