@@ -5,7 +5,7 @@ import { Registry } from './core/registry/registry';
 import { readBuildSettings } from './core/settings/buildSettings';
 import { configureDependencies, type PlatformServices } from './injection';
 import { MemoryPreferencesBackend } from './platform/preferences/preferences';
-import type { PushMessaging } from './platform/push/pushMessaging';
+import type { PushMessaging } from './platform/push/pushMessagingContract';
 import { SplashState } from './presentation/pages/splash/splashBloc';
 import { FakeDevice, RecordingReporter } from '../jest/support/remoteFakes';
 import { Tokens } from './tokens';

@@ -24,13 +24,13 @@ jest.mock('./platform/buildSettingsSource', () => ({
 jest.mock('./platform/envFile/assetText', () => ({
   readAssetText: async () => 'FRONT_ID=front\n',
 }));
-jest.mock('./platform/push/firebasePushMessaging', () => ({
-  firebasePushProject: { openDefault: () => Promise.reject(new Error('no push here')) },
-  firebasePushMessaging: { subscribeToTopic: () => Promise.resolve() },
+jest.mock('./platform/push/pushMessaging', () => ({
+  pushMessagingProject: { openDefault: () => Promise.reject(new Error('no push here')) },
+  pushMessaging: { subscribeToTopic: () => Promise.resolve() },
   registerDefaultBackgroundMessageHandler: () => undefined,
 }));
-jest.mock('./platform/notifications/expoLocalNotifications', () => ({
-  expoLocalNotifications: {},
+jest.mock('./platform/notifications/localNotifications', () => ({
+  localNotifications: {},
 }));
 
 const SERVER_ERROR =

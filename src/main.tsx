@@ -7,8 +7,8 @@ import { BASE_URL_KEY } from './data/repository/mainRepository';
 import { isBackendApiAddress } from './data/source/remote/backendAddress';
 import { configureDependencies } from './injection';
 import { loadBuildSettings } from './platform/buildSettingsSource';
-import { expoLocalNotifications } from './platform/notifications/expoLocalNotifications';
-import { firebasePushProject } from './platform/push/firebasePushMessaging';
+import { localNotifications } from './platform/notifications/localNotifications';
+import { pushMessagingProject } from './platform/push/pushMessaging';
 import { initSentry, sentryReporter } from './platform/reporter/sentryReporter';
 import { devicePlatformServices } from './platformServices';
 import { MyApp } from './presentation/myApp';
@@ -54,8 +54,8 @@ export async function main(): Promise<void> {
       devicePlatformServices(buildSettings, (error) => startupProblems.push(error)),
     );
     void initializeFirebase({
-      project: firebasePushProject,
-      localNotifications: expoLocalNotifications,
+      project: pushMessagingProject,
+      localNotifications: localNotifications,
       envFileLoader: getIt.get(Tokens.EnvFileLoader),
       openPage: PendingSiteAddress.offer,
     });

@@ -3,10 +3,10 @@ import { randomUUID } from 'expo-crypto';
 import { logger } from './core/logging/logger';
 import type { BuildSettings } from './core/settings/buildSettings';
 import type { PlatformServices } from './injection';
-import { expoDeviceIdentity } from './platform/device/expoDeviceIdentity';
+import { deviceIdentity } from './platform/device/deviceIdentity';
 import { readAssetText } from './platform/envFile/assetText';
 import { asyncStorageBackend } from './platform/preferences/asyncStorageBackend';
-import { firebasePushMessaging } from './platform/push/firebasePushMessaging';
+import { pushMessaging } from './platform/push/pushMessaging';
 import { sentryReporter } from './platform/reporter/sentryReporter';
 import { NavigationService } from './presentation/services/navigationService';
 
@@ -20,9 +20,9 @@ export function devicePlatformServices(
     readAssetText,
     preferencesBackend: asyncStorageBackend,
     randomUUID,
-    deviceIdentity: expoDeviceIdentity,
+    deviceIdentity: deviceIdentity,
     reporter: sentryReporter,
-    pushMessaging: firebasePushMessaging,
+    pushMessaging: pushMessaging,
     isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
     log: (line) => logger.debug(line),
     onPreferencesFailure,

@@ -5,14 +5,14 @@ import type {
   LocalNotificationSettings,
   LocalNotificationTap,
   NotificationChannelSettings,
-} from '../../src/platform/notifications/localNotifications';
+} from '../../src/platform/notifications/localNotificationsContract';
 import type {
   FirebaseProjectOptions,
   PushMessaging,
   PushMessagingProject,
   PushPermissionRequest,
   RemoteMessage,
-} from '../../src/platform/push/pushMessaging';
+} from '../../src/platform/push/pushMessagingContract';
 
 // Recording stand-ins for the two native libraries, at the app's own interfaces. Every call is
 // written to one shared log so that tests can check the order across both.

@@ -1,4 +1,7 @@
-import type { DeviceDescription, DeviceIdentity } from '../../src/platform/device/deviceIdentity';
+import type {
+  DeviceDescription,
+  DeviceIdentity,
+} from '../../src/platform/device/deviceIdentityContract';
 import type { Reporter } from '../../src/platform/reporter/reporter';
 
 /** Keeps everything it is given. */

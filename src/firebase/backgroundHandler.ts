@@ -1,4 +1,4 @@
-import { registerDefaultBackgroundMessageHandler } from '../platform/push/firebasePushMessaging';
+import { registerDefaultBackgroundMessageHandler } from '../platform/push/pushMessaging';
 import { handleBackgroundMessage } from './firebaseService';
 
 /**

@@ -1,5 +1,5 @@
 import { getIt } from '../core/registry/getIt';
-import type { FirebaseProjectOptions } from '../platform/push/pushMessaging';
+import type { FirebaseProjectOptions } from '../platform/push/pushMessagingContract';
 import { Tokens } from '../tokens';
 
 /** The push-messaging project options of this build. The app is built for Android only. */

@@ -1,7 +1,7 @@
 import { AppModule } from '../domain/modules/appModule';
 import type { Config } from '../domain/modules/config';
 import { MemoryPreferencesBackend } from '../platform/preferences/preferences';
-import type { RemoteMessage } from '../platform/push/pushMessaging';
+import type { RemoteMessage } from '../platform/push/pushMessagingContract';
 import {
   FirebaseService,
   handleBackgroundMessage,

@@ -7,12 +7,12 @@ import {
   type LocalNotificationTap,
   type NotificationChannelSettings,
   type NotificationDetails,
-} from '../platform/notifications/localNotifications';
+} from '../platform/notifications/localNotificationsContract';
 import {
   subscribeWithoutWaiting,
   type PushMessaging,
   type RemoteMessage,
-} from '../platform/push/pushMessaging';
+} from '../platform/push/pushMessagingContract';
 
 /** What the service needs of the env-file loader: the shared instance that `Config` reads. */
 export type EnvFileSource = Pick<EnvFileLoader, 'load' | 'env'>;

@@ -1,5 +1,5 @@
-import type { LocalNotifications } from '../platform/notifications/localNotifications';
-import type { PushMessagingProject } from '../platform/push/pushMessaging';
+import type { LocalNotifications } from '../platform/notifications/localNotificationsContract';
+import type { PushMessagingProject } from '../platform/push/pushMessagingContract';
 import { DefaultFirebaseOptions } from './firebaseOptions';
 import { FirebaseService, highImportanceChannel, type EnvFileSource } from './firebaseService';
 

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { Config } from '../../domain/modules/config';
-import type { DeviceIdentity } from '../../platform/device/deviceIdentity';
+import type { DeviceIdentity } from '../../platform/device/deviceIdentityContract';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { withinTimeLimit } from './timeLimit';
 import { Utils } from './utils';

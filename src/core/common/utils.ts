@@ -1,4 +1,4 @@
-import type { DeviceIdentity } from '../../platform/device/deviceIdentity';
+import type { DeviceIdentity } from '../../platform/device/deviceIdentityContract';
 import { parseCookieString } from './cookieParser';
 
 export class Utils {

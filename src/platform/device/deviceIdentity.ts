@@ -1,16 +1,28 @@
-export interface DeviceDescription {
-  brand: string;
-  model: string;
-  isPhysicalDevice: boolean;
-  /** The user-visible OS release ("13"), not the API level. */
-  release: string;
-}
+// The device's identity on the phone. Its browser twin is deviceIdentity.web.ts; both keep the
+// contract in deviceIdentityContract.ts.
 
-/** What the platform tells about the device and the installed package. */
-export interface DeviceIdentity {
-  describeDevice(): Promise<DeviceDescription>;
-  /** Undefined when the platform gives none. */
-  getAndroidId(): Promise<string | undefined>;
-  /** The installed package's version name (not the build number). */
-  getVersionName(): Promise<string>;
-}
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+
+import type { DeviceDescription, DeviceIdentity } from './deviceIdentityContract';
+
+/** Android's own answers: Build.BRAND, Build.MODEL, Build.VERSION.RELEASE and Settings ANDROID_ID. */
+export const deviceIdentity: DeviceIdentity = {
+  async describeDevice(): Promise<DeviceDescription> {
+    return {
+      brand: Device.brand ?? 'unknown',
+      model: Device.modelName ?? 'unknown',
+      isPhysicalDevice: Device.isDevice,
+      release: Device.osVersion ?? 'unknown',
+    };
+  },
+
+  async getAndroidId(): Promise<string | undefined> {
+    // Read on every call: the value can change while the app runs (user switch, reset).
+    return Application.getAndroidId() ?? undefined;
+  },
+
+  async getVersionName(): Promise<string> {
+    return Application.nativeApplicationVersion ?? 'unknown';
+  },
+};

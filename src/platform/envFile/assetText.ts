@@ -1,3 +1,6 @@
+// Packaged text assets on the phone. Its browser twin is assetText.web.ts; both follow
+// AssetTextReader in envFileLoader.ts.
+
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 

@@ -1,3 +1,5 @@
+// Browser twin of assetText.ts.
+
 import { Asset } from 'expo-asset';
 
 import type { AssetTextReader } from './envFileLoader';

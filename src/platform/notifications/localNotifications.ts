@@ -1,89 +1,139 @@
-/**
- * The phone's local-notification facility as the app needs it. Levels are Android's own numbers
- * so that the settings read the same as the platform's documentation.
+// Local notifications on the phone, over expo-notifications. Its browser twin is
+// localNotifications.web.ts; both keep the contract in localNotificationsContract.ts.
+
+import {
+  addNotificationResponseReceivedListener,
+  AndroidAudioUsage as ExpoAudioUsage,
+  AndroidImportance as ExpoImportance,
+  AndroidNotificationPriority,
+  dismissNotificationAsync,
+  getNotificationChannelAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type EventSubscription,
+  type NotificationChannelInput,
+} from 'expo-notifications';
+
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  LocalNotificationSettings,
+  LocalNotificationTap,
+  NotificationChannelSettings,
+} from './localNotificationsContract';
+
+/*
+ * What the library cannot say per notification, and how it comes out:
+ * - small icon: the manifest's default icon, else the launcher icon (@mipmap/ic_launcher); there
+ *   is no icon per notification or per set-up;
+ * - importance, sound, vibration, lights and audio usage: from the channel (Android 8 and later);
+ * - ticker text, only-alert-once, full-screen intent, colorized: never set (all off, no ticker);
+ * - silent: set by the library only when neither sound nor vibration is on;
+ * - show time: always on; progress: never shown;
+ * - style: always the expandable big-text style, which shows as plain text until expanded.
  */
 
-/** Android importance levels (NotificationManager.IMPORTANCE_*). */
-export const AndroidImportance = { default: 3, high: 4, max: 5 } as const;
+const PAYLOAD_KEY = 'payload';
 
-/** Android notification priorities (NotificationCompat.PRIORITY_*). */
-export const AndroidPriority = { min: -2, low: -1, default: 0, high: 1, max: 2 } as const;
+const importanceOf: Record<number, ExpoImportance> = {
+  0: ExpoImportance.NONE,
+  1: ExpoImportance.MIN,
+  2: ExpoImportance.LOW,
+  3: ExpoImportance.DEFAULT,
+  4: ExpoImportance.HIGH,
+  5: ExpoImportance.MAX,
+};
 
-/** Android audio usages (AudioAttributes.USAGE_*). */
-export const AndroidAudioUsage = { notification: 5 } as const;
+const priorityOf: Record<number, AndroidNotificationPriority> = {
+  [-2]: AndroidNotificationPriority.MIN,
+  [-1]: AndroidNotificationPriority.LOW,
+  0: AndroidNotificationPriority.DEFAULT,
+  1: AndroidNotificationPriority.HIGH,
+  2: AndroidNotificationPriority.MAX,
+};
 
-export interface NotificationChannelSettings {
-  id: string;
-  name: string;
-  description: string;
-  /** Android importance level. */
-  importance: number;
-  /** The system's default notification sound. */
-  playSound: boolean;
-  /** The default vibration pattern. */
-  enableVibration: boolean;
-  enableLights: boolean;
-  showBadge: boolean;
-  /** Channel group; absent for none. */
-  groupId?: string;
+function channelInput(channel: NotificationChannelSettings): NotificationChannelInput {
+  const input: NotificationChannelInput = {
+    name: channel.name,
+    description: channel.description,
+    importance: importanceOf[channel.importance] ?? ExpoImportance.DEFAULT,
+    enableVibrate: channel.enableVibration,
+    enableLights: channel.enableLights,
+    showBadge: channel.showBadge,
+    // Without a sound name the library gives the channel the system's default sound.
+    audioAttributes: { usage: ExpoAudioUsage.NOTIFICATION },
+  };
+  if (!channel.playSound) input.sound = null;
+  if (channel.groupId !== undefined) input.groupId = channel.groupId;
+  return input;
 }
 
-export interface NotificationDetails {
-  /** Created with these settings if it does not exist yet. */
-  channel: NotificationChannelSettings;
-  /** Android importance level (used where the platform has per-notification importance). */
-  importance: number;
-  /** Android priority. */
-  priority: number;
-  ticker: string;
-  /** Small icon resource; absent for the default icon of the set-up. */
-  icon?: string;
-  playSound: boolean;
-  enableVibration: boolean;
-  enableLights: boolean;
-  /** A tap removes the notification. */
-  autoCancel: boolean;
-  ongoing: boolean;
-  silent: boolean;
-  onlyAlertOnce: boolean;
-  fullScreenIntent: boolean;
-  colorized: boolean;
-  showWhen: boolean;
-  showProgress: boolean;
-  /** Android audio usage. */
-  audioUsage: number;
-  style: 'plainText';
+function tapOf(
+  identifier: string,
+  data: Record<string, unknown> | undefined,
+): LocalNotificationTap | undefined {
+  if (!/^\d+$/.test(identifier)) return undefined; // not one of ours
+  const payload = data?.[PAYLOAD_KEY];
+  return { id: Number(identifier), payload: typeof payload === 'string' ? payload : undefined };
 }
 
-export interface LocalNotificationRequest {
-  /** Fits in a signed 32-bit integer; a shown notification with the same id is replaced. */
-  id: number;
-  title?: string;
-  body?: string;
-  details: NotificationDetails;
-  payload?: string;
-}
+/** Local notifications over expo-notifications. */
+export class ExpoLocalNotifications implements LocalNotifications {
+  private tapSubscription: EventSubscription | undefined;
+  private readonly knownChannels = new Set<string>();
 
-/** A tap on one of the app's own notifications. */
-export interface LocalNotificationTap {
-  id: number;
-  payload?: string;
-}
-
-export interface LocalNotificationSettings {
-  /** Small icon resource of every notification that names none, e.g. "@mipmap/ic_launcher". */
-  defaultIcon: string;
-}
-
-export interface LocalNotifications {
-  initialise(
-    settings: LocalNotificationSettings,
+  async initialise(
+    _settings: LocalNotificationSettings,
     onTap: (tap: LocalNotificationTap) => void,
-  ): Promise<void>;
-  /** Creates the channel; an existing channel with the same id stays unchanged. */
-  createChannel(channel: NotificationChannelSettings): Promise<void>;
-  /** Resolves once the facility has accepted the notification. */
-  show(request: LocalNotificationRequest): Promise<void>;
-  /** Removes a shown notification; nothing happens when it is gone already. */
-  dismiss(id: number): Promise<void>;
+  ): Promise<void> {
+    // Without a handler the library keeps notifications posted while the app is in front hidden.
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    this.tapSubscription?.remove();
+    this.tapSubscription = addNotificationResponseReceivedListener((response) => {
+      const request = response.notification.request;
+      const tap = tapOf(request.identifier, request.content.data);
+      if (tap) onTap(tap);
+    });
+  }
+
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
+    if (this.knownChannels.has(channel.id)) return;
+    // Setting a channel again would rename it; an existing one stays as it is.
+    if (!(await getNotificationChannelAsync(channel.id))) {
+      await setNotificationChannelAsync(channel.id, channelInput(channel));
+    }
+    this.knownChannels.add(channel.id);
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    const { details } = request;
+    await this.createChannel(details.channel);
+    await scheduleNotificationAsync({
+      identifier: String(request.id),
+      content: {
+        title: request.title ?? null,
+        body: request.body ?? null,
+        data: request.payload === undefined ? {} : { [PAYLOAD_KEY]: request.payload },
+        sound: details.playSound,
+        priority: priorityOf[details.priority] ?? AndroidNotificationPriority.DEFAULT,
+        autoDismiss: details.autoCancel,
+        sticky: details.ongoing,
+      },
+      trigger: { channelId: details.channel.id },
+    });
+  }
+
+  async dismiss(id: number): Promise<void> {
+    await dismissNotificationAsync(String(id));
+  }
 }
+
+export const localNotifications: LocalNotifications = new ExpoLocalNotifications();

@@ -1,91 +1,96 @@
-/**
- * The push-messaging client (Firebase Cloud Messaging) as the app needs it. The native adapter
- * wraps the platform library; tests and the web preview provide their own.
- */
+// Push messaging on the phone, over the native Firebase client. Its browser twin is
+// pushMessaging.web.ts; both keep the contract in pushMessagingContract.ts.
 
-/** The notification part of a remote message: what the system would show. */
-export interface RemoteNotification {
-  title?: string;
-  body?: string;
-}
+import { getApp, initializeApp, type FirebaseApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import { requestPermissionsAsync } from 'expo-notifications';
 
-/**
- * A remote message in the client's own map form. Only the fields the app reads are typed; the
- * client's message carries more, and all of it travels in a notification's payload.
- */
-export interface RemoteMessage {
-  messageId?: string;
-  from?: string;
-  collapseKey?: string;
-  sentTime?: number;
-  ttl?: number;
-  data?: Record<string, string | object>;
-  notification?: RemoteNotification;
-}
+import type {
+  FirebaseProjectOptions,
+  ForegroundPresentationOptions,
+  PushMessaging,
+  PushMessagingProject,
+  PushPermissionRequest,
+  RemoteMessage,
+} from './pushMessagingContract';
 
-export interface PushPermissionRequest {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-  announcement: boolean;
-  carPlay: boolean;
-  criticalAlert: boolean;
-  provisional: boolean;
-}
+/** Push messaging over the native Firebase client, bound to a project when first used. */
+class FirebasePushMessaging implements PushMessaging {
+  constructor(private readonly messaging: () => Messaging) {}
 
-export interface ForegroundPresentationOptions {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-}
-
-export type Unsubscribe = () => void;
-
-export interface PushMessaging {
-  /** Asks the user for permission to notify; resolves with the library's own answer. */
-  requestPermission(request: PushPermissionRequest): Promise<unknown>;
-  getToken(): Promise<string>;
-  /** How messages are presented while the app is in front (has no effect on Android). */
-  setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
-  /** The message whose system notification launched the app from a cold start, if any. */
-  getInitialNotification(): Promise<RemoteMessage | null>;
-  /** Messages whose system notification the user tapped to bring the app back. */
-  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
-  /** Messages received while the app is in the foreground. */
-  onMessage(listener: (message: RemoteMessage) => void): Unsubscribe;
-  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
-  subscribeToTopic(topic: string): Promise<void>;
-}
-
-/** The five options of the push-messaging project. */
-export interface FirebaseProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
-
-/** The push-messaging project of the app. */
-export interface PushMessagingProject {
-  /**
-   * Opens the default project (initialising it with `options` when the platform has not
-   * configured it already) and returns its messaging client. Fails where push messaging is
-   * unavailable.
-   */
-  openDefault(options: FirebaseProjectOptions): Promise<PushMessaging>;
-}
-
-/**
- * Subscribes to a topic without waiting. A failed subscription is dropped: nobody waits for the
- * outcome, and a stray rejection would otherwise reach the handler of uncaught errors.
- */
-export function subscribeWithoutWaiting(messaging: PushMessaging, topic: string): void {
-  let pending: Promise<void>;
-  try {
-    pending = messaging.subscribeToTopic(topic);
-  } catch {
-    return;
+  // The Firebase client answers "authorised" on Android without asking; since Android 13 the
+  // system permission has to be requested, which the notifications library does.
+  async requestPermission(request: PushPermissionRequest): Promise<unknown> {
+    return requestPermissionsAsync({
+      ios: {
+        allowAlert: request.alert,
+        allowBadge: request.badge,
+        allowSound: request.sound,
+        allowDisplayInCarPlay: request.carPlay,
+        allowCriticalAlerts: request.criticalAlert,
+        allowProvisional: request.provisional,
+      },
+    });
   }
-  void pending.catch(() => undefined);
+
+  async getToken(): Promise<string> {
+    return getToken(this.messaging());
+  }
+
+  // Android shows nothing itself for foreground messages; the client has no such call there.
+  async setForegroundPresentationOptions(_options: ForegroundPresentationOptions): Promise<void> {}
+
+  async getInitialNotification(): Promise<RemoteMessage | null> {
+    return getInitialNotification(this.messaging());
+  }
+
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void {
+    return onNotificationOpenedApp(this.messaging(), listener);
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void): () => void {
+    return onMessage(this.messaging(), listener);
+  }
+
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
+    setBackgroundMessageHandler(this.messaging(), handler);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    return subscribeToTopic(this.messaging(), topic);
+  }
+}
+
+/** The default project, which the native layer configures from google-services.json. */
+export const pushMessagingProject: PushMessagingProject = {
+  async openDefault(options: FirebaseProjectOptions): Promise<PushMessaging> {
+    let app: FirebaseApp;
+    try {
+      app = getApp();
+    } catch {
+      // Not configured natively: create it from the build's options. The client insists on a
+      // database address, which this app has no use for.
+      app = await initializeApp({ ...options, databaseURL: '' });
+    }
+    return new FirebasePushMessaging(() => getMessaging(app));
+  },
+};
+
+/** The messaging client of the default project, for callers outside the start-up set-up. */
+export const pushMessaging: PushMessaging = new FirebasePushMessaging(() => getMessaging());
+
+/** Registers the handler of messages that arrive while no user interface runs. */
+export function registerDefaultBackgroundMessageHandler(
+  handler: (message: RemoteMessage) => Promise<void>,
+): void {
+  pushMessaging.setBackgroundMessageHandler(handler);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getIt } from '../../../core/registry/getIt';
 import { User } from '../../../data/models/user';
-import type { PushMessaging } from '../../../platform/push/pushMessaging';
+import type { PushMessaging } from '../../../platform/push/pushMessagingContract';
 import { Tokens } from '../../../tokens';
 import { CustomDrawer } from './customDrawer';
 import { DrawerControlContext } from './drawerControl';

@@ -5,7 +5,7 @@ import { Button, Snackbar } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';
-import { subscribeWithoutWaiting } from '../../../platform/push/pushMessaging';
+import { subscribeWithoutWaiting } from '../../../platform/push/pushMessagingContract';
 import { Tokens } from '../../../tokens';
 import { FontFamilies } from '../../theme/appTheme';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';

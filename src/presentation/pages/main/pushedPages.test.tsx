@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FirebaseService, highImportanceChannel } from '../../../firebase/firebaseService';
-import type { RemoteMessage } from '../../../platform/push/pushMessaging';
+import type { RemoteMessage } from '../../../platform/push/pushMessagingContract';
 import type { SiteWebViewProps } from '../../../platform/webView/webView';
 import { NavigationService } from '../../services/navigationService';
 import { PendingSiteAddress } from '../../services/pendingSiteAddress';

@@ -1,22 +1,25 @@
+// Browser twin of pushMessaging.ts: the preview has no push service. Contract:
+// pushMessagingContract.ts.
+
 import type {
   PushMessaging,
   PushMessagingProject,
   PushPermissionRequest,
   RemoteMessage,
-} from './pushMessaging';
+} from './pushMessagingContract';
 
 // The browser preview has no push messaging: the start-up set-up fails at once (and drops the
 // failure), and everything else does nothing.
 
 const unavailable = (): Error => new Error('Push messaging is not available in the browser');
 
-export const firebasePushProject: PushMessagingProject = {
+export const pushMessagingProject: PushMessagingProject = {
   async openDefault(): Promise<PushMessaging> {
     throw unavailable();
   },
 };
 
-export const firebasePushMessaging: PushMessaging = {
+export const pushMessaging: PushMessaging = {
   async requestPermission(_request: PushPermissionRequest): Promise<unknown> {
     return undefined;
   },

@@ -1,7 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
-import { ExpoLocalNotifications } from './expoLocalNotifications';
-import type { LocalNotificationRequest, NotificationChannelSettings } from './localNotifications';
+import { ExpoLocalNotifications } from './localNotifications';
+import type {
+  LocalNotificationRequest,
+  NotificationChannelSettings,
+} from './localNotificationsContract';
 
 jest.mock('expo-notifications', () => {
   const listeners: ((response: unknown) => void)[] = [];

@@ -1,5 +1,5 @@
 import { Utils } from '../../core/common/utils';
-import { expoDeviceIdentity as nativeIdentity } from './expoDeviceIdentity';
+import { deviceIdentity as nativeIdentity } from './deviceIdentity';
 
 const mockDevice = {
   brand: 'samsung' as string | null,

@@ -1,6 +1,9 @@
+// Browser twin of deviceIdentity.ts: the preview has no Android build facts, only what the
+// browser tells. Contract: deviceIdentityContract.ts.
+
 import Constants from 'expo-constants';
 
-import type { DeviceDescription, DeviceIdentity } from './deviceIdentity';
+import type { DeviceDescription, DeviceIdentity } from './deviceIdentityContract';
 
 /** The part of User-Agent Client Hints that browsers without it simply lack. */
 interface UserAgentData {
@@ -22,7 +25,7 @@ function browserNavigator(): BrowserNavigator {
 const GREASE_BRAND = /not.?a.?brand/i;
 
 /** What the browser can tell; it is never a phone, and it has no Android ID. */
-export const expoDeviceIdentity: DeviceIdentity = {
+export const deviceIdentity: DeviceIdentity = {
   async describeDevice(): Promise<DeviceDescription> {
     const nav = browserNavigator();
     const brand = nav.userAgentData?.brands?.find((b) => !GREASE_BRAND.test(b.brand))?.brand;

@@ -1,5 +1,5 @@
 import { Utils } from '../../core/common/utils';
-import { expoDeviceIdentity as browserIdentity } from './expoDeviceIdentity.web';
+import { deviceIdentity as browserIdentity } from './deviceIdentity.web';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -3,10 +3,10 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
 import {
-  firebasePushMessaging,
-  firebasePushProject,
+  pushMessaging,
+  pushMessagingProject,
   registerDefaultBackgroundMessageHandler,
-} from './firebasePushMessaging';
+} from './pushMessaging';
 
 jest.mock('@react-native-firebase/app', () => ({
   getApp: jest.fn(),
@@ -41,11 +41,11 @@ const jsApp = { name: '[DEFAULT]', native: false } as unknown as FirebaseApp.Fir
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('firebasePushProject', () => {
+describe('pushMessagingProject', () => {
   it('uses the default project that the native layer configured', async () => {
     app.getApp.mockReturnValue(nativeApp);
 
-    const push = await firebasePushProject.openDefault(options);
+    const push = await pushMessagingProject.openDefault(options);
     await push.subscribeToTopic('all');
 
     expect(app.initializeApp).not.toHaveBeenCalled();
@@ -58,7 +58,7 @@ describe('firebasePushProject', () => {
     });
     app.initializeApp.mockResolvedValue(jsApp);
 
-    const push = await firebasePushProject.openDefault(options);
+    const push = await pushMessagingProject.openDefault(options);
     await push.getToken();
 
     expect(app.initializeApp).toHaveBeenCalledWith({ ...options, databaseURL: '' });
@@ -71,13 +71,13 @@ describe('firebasePushProject', () => {
     });
     app.initializeApp.mockRejectedValue(new Error('native init failed'));
 
-    await expect(firebasePushProject.openDefault(options)).rejects.toThrow('native init failed');
+    await expect(pushMessagingProject.openDefault(options)).rejects.toThrow('native init failed');
   });
 });
 
-describe('firebasePushMessaging', () => {
+describe('pushMessaging', () => {
   it('asks the system for permission to notify with the requested kinds', async () => {
-    await firebasePushMessaging.requestPermission({
+    await pushMessaging.requestPermission({
       alert: true,
       badge: true,
       sound: true,
@@ -104,7 +104,7 @@ describe('firebasePushMessaging', () => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
 
-    const pending = firebasePushMessaging.subscribeToTopic('test');
+    const pending = pushMessaging.subscribeToTopic('test');
 
     await expect(pending).rejects.toThrow('No Firebase App');
   });

@@ -1,0 +1,19 @@
+// What both twins provide: deviceIdentity.ts on the phone,
+// deviceIdentity.web.ts in the preview.
+
+export interface DeviceDescription {
+  brand: string;
+  model: string;
+  isPhysicalDevice: boolean;
+  /** The user-visible OS release ("13"), not the API level. */
+  release: string;
+}
+
+/** What the platform tells about the device and the installed package. */
+export interface DeviceIdentity {
+  describeDevice(): Promise<DeviceDescription>;
+  /** Undefined when the platform gives none. */
+  getAndroidId(): Promise<string | undefined>;
+  /** The installed package's version name (not the build number). */
+  getVersionName(): Promise<string>;
+}
