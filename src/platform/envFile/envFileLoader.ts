@@ -1,4 +1,4 @@
-import { parseDotEnv } from '../../domain/modules/dotEnv';
+import { parseDotEnv } from './dotEnv';
 
 /** Reads the text of a packaged asset file by its name (".env.prod"); fails when it is missing. */
 export type AssetTextReader = (fileName: string) => Promise<string>;

@@ -1,4 +1,4 @@
-import { parseDotEnv } from '../../../domain/modules/dotEnv';
+import { parseDotEnv } from '../../../platform/envFile/dotEnv';
 import { readAnswer, ServiceCallError } from './serviceCall';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -3,11 +3,11 @@ import { Result } from '../../../core/error/result';
 import type { MainRepository } from '../../../data/repository/mainRepository';
 import type { MessageModel } from '../../../data/models/message';
 import type { UpdateModel } from '../../../data/models/update';
-import { probeSite } from '../../../data/source/remote/siteProbe';
+import { probeSite } from '../../../platform/siteProbe/siteProbe';
 import { SplashBloc, SplashEvent, SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 
-jest.mock('../../../data/source/remote/siteProbe', () => ({ probeSite: jest.fn() }));
+jest.mock('../../../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn() }));
 
 const probe = probeSite as jest.MockedFunction<typeof probeSite>;
 

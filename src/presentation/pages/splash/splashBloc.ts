@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/state/bloc';
 import type { MainRepository } from '../../../data/repository/mainRepository';
-import { probeSite } from '../../../data/source/remote/siteProbe';
+import { probeSite } from '../../../platform/siteProbe/siteProbe';
 import { SplashTexts } from './splashTexts';
 
 export type SplashEvent = SplashEvent.LoadSiteUrl;

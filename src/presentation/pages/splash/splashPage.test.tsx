@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { InternetFailure } from '../../../core/error/failures';
 import { Result } from '../../../core/error/result';
-import { probeSite } from '../../../data/source/remote/siteProbe';
+import { probeSite } from '../../../platform/siteProbe/siteProbe';
 import {
   deferred,
   never,
@@ -15,7 +15,7 @@ import {
 import { SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 
-jest.mock('../../../data/source/remote/siteProbe', () => ({ probeSite: jest.fn() }));
+jest.mock('../../../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn() }));
 const probe = probeSite as jest.MockedFunction<typeof probeSite>;
 
 const link = 'https://dl.example/app.apk';

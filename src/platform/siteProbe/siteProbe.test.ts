@@ -1,4 +1,4 @@
-import { refusedPort, RouteServer, headerValues } from '../../../../jest/support/routeServer';
+import { refusedPort, RouteServer, headerValues } from '../../../jest/support/routeServer';
 import { probeSite } from './siteProbe';
 
 let server: RouteServer;
