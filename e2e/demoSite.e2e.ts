@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
+import { FILES_ONLY_UPLOAD_SCRIPT } from '../src/platform/webView/uploads';
 import { expect, test } from './fixtures';
 
 // The demo site's pages for downloads, uploads, redirects and video, in a real browser: what the
@@ -75,5 +77,37 @@ test.describe('demo site pages for the web view', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight])).toEqual([
       160, 90,
     ]);
+  });
+});
+
+test.describe('file inputs when the app may not use the camera', () => {
+  const captureOf = (page: Page) =>
+    page.locator('#camera-file').evaluate((input) => input.getAttribute('capture'));
+
+  test('a camera input opens the file picker, its camera hint dropped at the tap', async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(FILES_ONLY_UPLOAD_SCRIPT);
+    await page.goto(`${backend.origin}/site/upload`);
+    expect(await captureOf(page)).toBe('environment');
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      // Through its label, as a visitor taps it.
+      page.getByText('عکس با دوربین').click(),
+    ]);
+    expect(await captureOf(page)).toBeNull();
+    await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('x') });
+    await expect(page.locator('#chosen-files')).toHaveText('photo.png (1 بایت)');
+    expect(
+      await page.locator('#single-file').evaluate((input) => input.getAttribute('accept')),
+    ).toBe('.pdf,image/*');
+  });
+
+  test('without the script the hint stays, as the page wrote it', async ({ page, backend }) => {
+    await page.goto(`${backend.origin}/site/upload`);
+    await Promise.all([page.waitForEvent('filechooser'), page.click('#camera-file')]);
+    expect(await captureOf(page)).toBe('environment');
   });
 });

@@ -17,6 +17,7 @@ import {
   parseBridgeMessage,
 } from './bridge';
 import { openInSystem } from './openInSystem';
+import { uploadScript } from './uploads';
 import type { SiteWebViewProps, WebViewHandle, WebViewRequest } from './webView';
 
 /** How long a script result may take before the evaluation fails. */
@@ -50,7 +51,7 @@ function sameSource(a: Source, b: Source): boolean {
  * and only when they answer the nonce of their request.
  */
 export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
-  const { request, settings, menuItems, pullToRefresh, testID } = props;
+  const { request, settings, menuItems, pullToRefresh, cameraUploads = false, testID } = props;
   const webRef = useRef<WebView>(null);
   const latest = useRef(props);
   useEffect(() => {
@@ -226,7 +227,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
-      injectedJavaScriptBeforeContentLoaded={CONSOLE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={`${CONSOLE_BRIDGE_SCRIPT}\n${uploadScript(cameraUploads)}`}
       renderError={renderNoOverlay}
       renderLoading={renderNoOverlay}
       menuItems={nativeMenuItems}

@@ -95,6 +95,11 @@ export interface SiteWebViewProps {
   readonly trustedOrigin: string;
   readonly menuItems?: readonly WebViewMenuItem[];
   readonly pullToRefresh?: PullToRefreshOptions;
+  /**
+   * True when the site's file inputs may offer the camera (the app holds CAMERA); otherwise
+   * they offer files only.
+   */
+  readonly cameraUploads?: boolean;
   /** Called once the web view exists, and with null when it is gone. */
   readonly onCreated?: (handle: WebViewHandle | null) => void;
   readonly onLoadStart?: (url: string) => void;

@@ -33,6 +33,7 @@ import { ProgressBar } from './progressBar';
 import { takePushedPage, usePushedPages } from './pushedPages';
 import { MENU_ITEMS, SPECIAL_MENU_ITEM, webViewSettings } from './siteWebViewSettings';
 import { readSiteUser } from './siteUser';
+import { useUploadCamera } from './uploadCamera';
 
 export const NULL_TEXT = 'NULL';
 
@@ -78,6 +79,7 @@ export function InAppWebViewExampleScreen() {
   }, []);
 
   usePushedPages(siteUrl, load);
+  const cameraUploads = useUploadCamera();
 
   const onCreated = useCallback((handle: WebViewHandle | null) => {
     webViewController.current = handle;
@@ -192,6 +194,7 @@ export function InAppWebViewExampleScreen() {
           trustedOrigin={trustedOrigin}
           menuItems={MENU_ITEMS}
           pullToRefresh={pullToRefresh}
+          cameraUploads={cameraUploads}
           onCreated={onCreated}
           onLoadStart={onLoadStart}
           onLoadStop={onLoadStop}
@@ -206,6 +209,7 @@ export function InAppWebViewExampleScreen() {
       siteUrl,
       request,
       trustedOrigin,
+      cameraUploads,
       pullToRefresh,
       onCreated,
       onLoadStart,

@@ -29,4 +29,12 @@ export const MainTexts = {
   withdrawal: 'برداشت جایزه',
   transactions: 'لیست تراکنش ها',
   earning: 'کسب درآمد',
+
+  cameraRationale: {
+    title: 'دسترسی به دوربین',
+    message:
+      'برای گرفتن عکس یا فیلم با دوربین و فرستادن آن در سایت، برنامه به دوربین دسترسی نیاز دارد.',
+    buttonPositive: 'اجازه می‌دهم',
+    buttonNegative: 'اکنون نه',
+  },
 } as const;

@@ -1,0 +1,83 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { getIt } from '../../../core/registry/getIt';
+import type { SiteWebViewProps } from '../../../platform/webView/webView';
+import { Tokens } from '../../../tokens';
+import { registerFakes, testSettings } from '../../../../jest/support/screenHarness';
+import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
+
+// The web view is replaced at the app's own interface; the permission at React Native's.
+jest.mock('../../../platform/webView/siteWebView', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const state = { props: null as unknown };
+  function FakeSiteWebView(props: { testID?: string }) {
+    state.props = props;
+    return React.createElement(View, { testID: props.testID });
+  }
+  return { SiteWebView: FakeSiteWebView, fakeWebView: state };
+});
+
+const fake: { props: SiteWebViewProps | null } = jest.requireMock(
+  '../../../platform/webView/siteWebView',
+).fakeWebView;
+
+let check: jest.SpyInstance;
+let request: jest.SpyInstance;
+
+function renderScreen(uploadCamera: boolean) {
+  registerFakes();
+  getIt.registerSingleton(Tokens.BuildSettings, { ...testSettings, uploadCamera });
+  render(<InAppWebViewExampleScreen />);
+}
+
+beforeEach(() => {
+  fake.props = null;
+  check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+  request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the camera for file inputs', () => {
+  it('is never asked for, nor offered, in a build without it', async () => {
+    renderScreen(false);
+    await screen.findByTestId('web-view');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(check).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+    expect(fake.props?.cameraUploads).toBe(false);
+  });
+
+  it('is offered at once when the visitor allowed it before', async () => {
+    check.mockResolvedValue(true);
+    renderScreen(true);
+    await waitFor(() => expect(fake.props?.cameraUploads).toBe(true));
+    expect(check).toHaveBeenCalledWith('android.permission.CAMERA');
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['allows', () => request.mockResolvedValue('granted'), true],
+    ['refuses', () => request.mockResolvedValue('denied'), false],
+    ['refuses for good', () => request.mockResolvedValue('never_ask_again'), false],
+    ['cannot be asked', () => request.mockRejectedValue(new Error('no activity')), false],
+  ])(
+    'is asked for with the Persian reason when the site browser opens; the visitor %s',
+    async (_, answer, offered) => {
+      answer();
+      renderScreen(true);
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+      expect(request).toHaveBeenCalledWith('android.permission.CAMERA', {
+        title: 'دسترسی به دوربین',
+        message:
+          'برای گرفتن عکس یا فیلم با دوربین و فرستادن آن در سایت، برنامه به دوربین دسترسی نیاز دارد.',
+        buttonPositive: 'اجازه می‌دهم',
+        buttonNegative: 'اکنون نه',
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(fake.props?.cameraUploads).toBe(offered);
+    },
+  );
+});
