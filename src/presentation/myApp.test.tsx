@@ -12,7 +12,7 @@ import { registerFakes, renderApp, type AppFakes } from '../../jest/support/scre
 import { ERROR_VIEW_TEXT } from './widgets/pageFrame';
 import { RestartWidget, useRestartApp, useRestartContext } from './widgets/restartWidget';
 
-jest.mock('../data/source/remote/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
+jest.mock('../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
 
 let fakes: AppFakes;
 

@@ -12,7 +12,7 @@ import {
 } from '../../../../jest/support/screenHarness';
 import { MessagesTexts } from './messagesTexts';
 
-jest.mock('../../../data/source/remote/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
+jest.mock('../../../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
 
 const messages: MessageModel[] = [
   { id: 1n, title: 'اطلاعیه اول', message: '<p>متن <b>اول</b></p>' },
