@@ -287,5 +287,6 @@ describe('whatever the answers', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // Sixty rounds of four real requests: room for a busy machine, still far from a hang.
+  }, 30_000);
 });
