@@ -1,13 +1,44 @@
 /**
  * Native Android settings the app relies on, applied at `expo prebuild` (android/ is generated,
- * never committed): permissions, package visibility for the links handed to the system, no
- * cleartext traffic outside debug builds, and the push defaults (channel, small icon).
+ * never committed): only the permissions the app uses, no backups or device transfers of its
+ * data, package visibility for the links handed to the system, no cleartext traffic outside
+ * debug builds, and the push defaults (channel, small icon).
  */
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+// Below Android 8 a notification vibrates only when the app holds VIBRATE; from 8 on the
+// channel's vibration needs no permission.
+const VIBRATE = 'android.permission.VIBRATE';
+const VIBRATE_MAX_SDK = '25';
+// What Expo's template and the libraries' own manifests ask for that the app never uses; the
+// manifest merger drops them everywhere when the app's manifest removes them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+// The installation id, the stored addresses and the site's session cookie must not reach a
+// cloud backup or a new phone: Android 12+ reads the extraction rules, older versions the
+// full-backup rules, and allowBackup="false" covers what either leaves.
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+const FULL_BACKUP_RULES = 'full_backup_rules';
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 // Schemes the web view hands to the system; Android 11+ hides apps that handle them otherwise.
 const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
@@ -36,15 +67,53 @@ function networkSecurityConfigXml(cleartextPermitted) {
   ].join('\n');
 }
 
+function excludeAll(indent) {
+  return BACKUP_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`);
+}
+
+function dataExtractionRulesXml() {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    ...excludeAll('    '),
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    ...excludeAll('    '),
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
+
+function fullBackupRulesXml() {
+  // The device_* domains belong to the extraction rules only.
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<full-backup-content>',
+    ...excludeAll('  ').filter((line) => !line.includes('"device_')),
+    '</full-backup-content>',
+    '',
+  ].join('\n');
+}
+
 // Source sets whose builds load the bundle from a development server.
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
-function addPermissions(manifest) {
-  const list = (manifest.manifest['uses-permission'] ??= []);
+function setPermissions(manifest) {
+  const blocked = new Set([...BLOCKED_PERMISSIONS, VIBRATE]);
+  const list = (manifest.manifest['uses-permission'] ?? []).filter(
+    (p) => !blocked.has(p.$?.['android:name']),
+  );
   for (const name of PERMISSIONS) {
     if (!list.some((p) => p.$?.['android:name'] === name))
       list.push({ $: { 'android:name': name } });
   }
+  list.push({ $: { 'android:name': VIBRATE, 'android:maxSdkVersion': VIBRATE_MAX_SDK } });
+  for (const name of BLOCKED_PERMISSIONS) {
+    list.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+  }
+  manifest.manifest['uses-permission'] = list;
 }
 
 function queryIntents(manifest) {
@@ -93,10 +162,13 @@ function setMetaData(application, name, attribute, value) {
 
 function applyManifest(manifest) {
   AndroidConfig.Manifest.ensureToolsAvailable(manifest);
-  addPermissions(manifest);
+  setPermissions(manifest);
   addQueries(manifest);
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:allowBackup'] = 'false';
+  application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+  application.$['android:fullBackupContent'] = `@xml/${FULL_BACKUP_RULES}`;
   application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
   // Below Android 7 only this flag counts; the debug manifest turns it back on.
   application.$['android:usesCleartextTraffic'] = 'false';
@@ -126,6 +198,13 @@ function writeNetworkSecurityConfigs(projectRoot) {
   for (const sourceSet of DEBUG_SOURCE_SETS) write(sourceSet, true);
 }
 
+function writeBackupRules(projectRoot) {
+  const dir = path.join(projectRoot, 'android', 'app', 'src', 'main', 'res', 'xml');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRulesXml());
+  fs.writeFileSync(path.join(dir, `${FULL_BACKUP_RULES}.xml`), fullBackupRulesXml());
+}
+
 function withAndroidHardening(config) {
   config = withAndroidManifest(config, (cfg) => {
     applyManifest(cfg.modResults);
@@ -135,6 +214,7 @@ function withAndroidHardening(config) {
     'android',
     (cfg) => {
       writeNetworkSecurityConfigs(cfg.modRequest.projectRoot);
+      writeBackupRules(cfg.modRequest.projectRoot);
       return cfg;
     },
   ]);
@@ -144,3 +224,5 @@ function withAndroidHardening(config) {
 module.exports = withAndroidHardening;
 module.exports.applyManifest = applyManifest;
 module.exports.networkSecurityConfigXml = networkSecurityConfigXml;
+module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
+module.exports.fullBackupRulesXml = fullBackupRulesXml;

@@ -13,6 +13,7 @@ import {
   checkNetworkSecurityConfig,
   type ExpectedProject,
 } from './checks';
+import plugin from '../../plugins/withAndroidHardening';
 
 const FIXTURES = path.join(__dirname, 'fixtures');
 const fixture = (name: string) => fs.readFileSync(path.join(FIXTURES, name), 'utf8');
@@ -148,6 +149,71 @@ describe('checkMainManifest', () => {
       (x) => edit(x, /android:icon="@mipmap\/ic_launcher"/, 'android:icon="@drawable/other"'),
       `${M}: <application> android:icon is not @mipmap/ic_launcher (local notifications use it)`,
     ],
+    [
+      'backups allowed',
+      (x) => edit(x, /android:allowBackup="false"/, 'android:allowBackup="true"'),
+      `${M}: <application> allows backups (android:allowBackup is not "false")`,
+    ],
+    [
+      'allowBackup left out (Android then backs up)',
+      (x) => edit(x, / android:allowBackup="false"/, ''),
+      `${M}: <application> allows backups (android:allowBackup is not "false")`,
+    ],
+    [
+      'no data extraction rules',
+      (x) => edit(x, / android:dataExtractionRules="@xml\/data_extraction_rules"/, ''),
+      `${M}: <application> has no android:dataExtractionRules="@xml/..."`,
+    ],
+    [
+      'no full-backup rules',
+      (x) => edit(x, / android:fullBackupContent="@xml\/full_backup_rules"/, ''),
+      `${M}: <application> has no android:fullBackupContent="@xml/..."`,
+    ],
+    [
+      'a permission outside the expected set',
+      (x) =>
+        edit(
+          x,
+          /<queries>/,
+          '<uses-permission android:name="android.permission.CAMERA"/><queries>',
+        ),
+      `${M}: unexpected permission android.permission.CAMERA`,
+    ],
+    [
+      'an Android 6+ only permission outside the expected set',
+      (x) =>
+        edit(
+          x,
+          /<queries>/,
+          '<uses-permission-sdk-23 android:name="android.permission.ACCESS_FINE_LOCATION"/><queries>',
+        ),
+      `${M}: unexpected permission android.permission.ACCESS_FINE_LOCATION`,
+    ],
+    [
+      'a template extra asked for beside its removal',
+      (x) =>
+        edit(
+          x,
+          /<queries>/,
+          '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/><queries>',
+        ),
+      `${M}: unexpected permission android.permission.SYSTEM_ALERT_WINDOW`,
+    ],
+    [
+      'a library extra no longer removed',
+      (x) =>
+        edit(
+          x,
+          /<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"\/>/,
+          '',
+        ),
+      `${M}: permission android.permission.RECEIVE_BOOT_COMPLETED is not removed (tools:node="remove")`,
+    ],
+    [
+      'VIBRATE for every Android version',
+      (x) => edit(x, / android:maxSdkVersion="25"/, ''),
+      `${M}: permission android.permission.VIBRATE must stop at android:maxSdkVersion="25"`,
+    ],
     ['broken XML', (x) => x.slice(0, 200), `${M}: not valid XML`],
   ])('%s: one line names the miss', async (_name, mutate, line) => {
     await expect(checkMainManifest(mutate(MAIN))).resolves.toEqual([line]);
@@ -172,8 +238,9 @@ describe('checkMainManifest', () => {
         `${M}: missing meta-data com.google.firebase.messaging.default_notification_icon`,
       ]),
     );
-    // POST_NOTIFICATIONS, 7 schemes, http, the network security config, channel and icon.
-    expect(misses).toHaveLength(12);
+    // POST_NOTIFICATIONS, VIBRATE unbounded, 3 extras asked for and 5 not removed, 7 schemes,
+    // http, the network security config, backups on, two backup rules, channel and icon.
+    expect(misses).toHaveLength(24);
     expect(new Set(misses).size).toBe(misses.length);
   });
 });
@@ -384,6 +451,15 @@ describe('checkNativeProject', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-project-'));
     write('android/app/src/main/AndroidManifest.xml', MAIN);
     write('android/app/src/main/res/xml/network_security_config.xml', RELEASE_NSC);
+    write(
+      'android/app/src/main/res/xml/data_extraction_rules.xml',
+      plugin.dataExtractionRulesXml(),
+    );
+    write('android/app/src/main/res/xml/full_backup_rules.xml', plugin.fullBackupRulesXml());
+    write(
+      'node_modules/@scope/push/android/src/main/AndroidManifest.xml',
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.WAKE_LOCK"/><uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/></manifest>',
+    );
     write('android/app/src/main/res/mipmap-hdpi/ic_launcher.webp', 'icon');
     write('android/app/src/debug/AndroidManifest.xml', fixture('debug.AndroidManifest.xml'));
     write('android/app/src/debug/res/xml/network_security_config.xml', DEBUG_NSC);
@@ -421,6 +497,56 @@ describe('checkNativeProject', () => {
       'release config that permits cleartext',
       () => write('android/app/src/main/res/xml/network_security_config.xml', DEBUG_NSC),
       'src/main/res/xml/network_security_config.xml: <base-config> must set cleartextTrafficPermitted="false"',
+    ],
+    [
+      'data extraction rules missing',
+      () => fs.rmSync(path.join(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml')),
+      'src/main/res/xml/data_extraction_rules.xml: missing',
+    ],
+    [
+      'full-backup rules missing',
+      () => fs.rmSync(path.join(dir, 'android/app/src/main/res/xml/full_backup_rules.xml')),
+      'src/main/res/xml/full_backup_rules.xml: missing',
+    ],
+    [
+      'extraction rules that let a device transfer take the preferences',
+      () =>
+        write(
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          plugin
+            .dataExtractionRulesXml()
+            .replace(/(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/, '$1'),
+        ),
+      'src/main/res/xml/data_extraction_rules.xml: <device-transfer> does not exclude domain "sharedpref"',
+    ],
+    [
+      'extraction rules without a cloud-backup section',
+      () =>
+        write(
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          plugin.dataExtractionRulesXml().replace(/<cloud-backup>[\s\S]*<\/cloud-backup>/, ''),
+        ),
+      'src/main/res/xml/data_extraction_rules.xml: no <cloud-backup> (the default backs everything up)',
+    ],
+    [
+      'full-backup rules that include the files',
+      () =>
+        write(
+          'android/app/src/main/res/xml/full_backup_rules.xml',
+          plugin
+            .fullBackupRulesXml()
+            .replace('<exclude domain="file" path="." />', '$&<include domain="file" path="." />'),
+        ),
+      'src/main/res/xml/full_backup_rules.xml: <full-backup-content> includes data',
+    ],
+    [
+      'a linked library asking for a permission the app does not use',
+      () =>
+        write(
+          'node_modules/expo-location/android/src/main/AndroidManifest.xml',
+          '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/></manifest>',
+        ),
+      "node_modules/expo-location: asks for android.permission.ACCESS_FINE_LOCATION, which the app does not use (remove it in the app's manifest, or expect it)",
     ],
     [
       'launcher icon resources removed',

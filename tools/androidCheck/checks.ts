@@ -13,6 +13,32 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ] as const;
+/** Notification vibration needs it below Android 8 only. */
+export const VIBRATE_PERMISSION = 'android.permission.VIBRATE';
+export const VIBRATE_MAX_SDK = '25';
+/** Asked for by linked libraries and used: push wakes the app, the reporter and the network state read the connection. */
+export const LIBRARY_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
+/** Asked for by Expo's template or a library, never used: the app's manifest must remove them. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+/** Every place the app keeps data: none may go into a backup or a device transfer. */
+export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+export const DEVICE_BACKUP_DOMAINS = [
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 /** Schemes the app hands to the system: each needs a VIEW intent under <queries>. */
 export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
 /** Browsing: VIEW + BROWSABLE intents. */
@@ -86,6 +112,117 @@ export function xmlResourceName(reference: string | undefined): string | undefin
   return /^@xml\/([a-z0-9_]+)$/.exec(reference ?? '')?.[1];
 }
 
+const isRemoval = (p: XmlNode) => attr(p, 'tools:node') === 'remove';
+
+/** Exactly the app's permissions are asked for, and the template's extras are removed. */
+function checkPermissions(root: XmlNode, file: string): string[] {
+  const misses: string[] = [];
+  const entries = [
+    ...children(root, 'uses-permission'),
+    ...children(root, 'uses-permission-sdk-23'),
+  ];
+  const asked = entries.filter((p) => !isRemoval(p));
+  const names = asked.map((p) => attr(p, 'android:name'));
+  for (const permission of REQUIRED_PERMISSIONS) {
+    if (!names.includes(permission)) misses.push(`${file}: missing permission ${permission}`);
+  }
+  const vibrate = asked.find((p) => attr(p, 'android:name') === VIBRATE_PERMISSION);
+  if (!vibrate) {
+    misses.push(
+      `${file}: missing permission ${VIBRATE_PERMISSION} (notifications below Android 8)`,
+    );
+  } else if (attr(vibrate, 'android:maxSdkVersion') !== VIBRATE_MAX_SDK) {
+    misses.push(
+      `${file}: permission ${VIBRATE_PERMISSION} must stop at android:maxSdkVersion="${VIBRATE_MAX_SDK}"`,
+    );
+  }
+  const expected = new Set<string>([...REQUIRED_PERMISSIONS, VIBRATE_PERMISSION]);
+  for (const name of names) {
+    if (name !== undefined && !expected.has(name)) {
+      misses.push(`${file}: unexpected permission ${name}`);
+    }
+  }
+  const removed = entries.filter(isRemoval).map((p) => attr(p, 'android:name'));
+  for (const permission of BLOCKED_PERMISSIONS) {
+    if (!removed.includes(permission)) {
+      misses.push(`${file}: permission ${permission} is not removed (tools:node="remove")`);
+    }
+  }
+  return misses;
+}
+
+/**
+ * What the linked libraries' manifests ask for: the manifest merger adds it to the release
+ * manifest unless the app's manifest removes it.
+ */
+export async function checkLibraryPermissions(
+  mainXml: string,
+  libraries: readonly { name: string; xml: string }[],
+): Promise<string[]> {
+  const { root } = await parseRoot(mainXml, 'manifest');
+  const removed = new Set(
+    children(root, 'uses-permission')
+      .filter(isRemoval)
+      .map((p) => attr(p, 'android:name')),
+  );
+  const allowed = new Set<string>([...LIBRARY_PERMISSIONS, VIBRATE_PERMISSION]);
+  const misses: string[] = [];
+  for (const library of libraries) {
+    const parsed = await parseRoot(library.xml, 'manifest');
+    if (!parsed.root) continue;
+    const asked = [
+      ...children(parsed.root, 'uses-permission'),
+      ...children(parsed.root, 'uses-permission-sdk-23'),
+    ].map((p) => attr(p, 'android:name'));
+    for (const name of asked) {
+      if (name !== undefined && !allowed.has(name) && !removed.has(name)) {
+        misses.push(
+          `${library.name}: asks for ${name}, which the app does not use (remove it in the app's manifest, or expect it)`,
+        );
+      }
+    }
+  }
+  return misses;
+}
+
+/**
+ * Backup rules: `data-extraction-rules` (Android 12+) must exclude every domain from both the
+ * cloud backup and the device transfer; `full-backup-content` (older versions) from the backup.
+ */
+export async function checkBackupRules(
+  xml: string,
+  file: string,
+  kind: 'data-extraction-rules' | 'full-backup-content',
+): Promise<string[]> {
+  const { root, error } = await parseRoot(xml, kind);
+  if (!root) return [`${file}: ${error}`];
+  const sections: [string, XmlNode | undefined, string[]][] =
+    kind === 'full-backup-content'
+      ? [[`<${kind}>`, root, BACKUP_DOMAINS]]
+      : ['cloud-backup', 'device-transfer'].map((name) => [
+          `<${name}>`,
+          children(root, name)[0],
+          [...BACKUP_DOMAINS, ...DEVICE_BACKUP_DOMAINS],
+        ]);
+  const misses: string[] = [];
+  for (const [name, section, domains] of sections) {
+    if (!section) {
+      misses.push(`${file}: no ${name} (the default backs everything up)`);
+      continue;
+    }
+    if (children(section, 'include').length > 0) misses.push(`${file}: ${name} includes data`);
+    const excluded = children(section, 'exclude')
+      .filter((e) => attr(e, 'path') === '.')
+      .map((e) => attr(e, 'domain'));
+    for (const domain of domains) {
+      if (!excluded.includes(domain)) {
+        misses.push(`${file}: ${name} does not exclude domain "${domain}"`);
+      }
+    }
+  }
+  return misses;
+}
+
 /** The main AndroidManifest.xml of the app module. */
 export async function checkMainManifest(xml: string): Promise<string[]> {
   const file = 'AndroidManifest.xml';
@@ -93,10 +230,7 @@ export async function checkMainManifest(xml: string): Promise<string[]> {
   if (!root) return [`${file}: ${error}`];
   const misses: string[] = [];
 
-  const permissions = children(root, 'uses-permission').map((p) => attr(p, 'android:name'));
-  for (const permission of REQUIRED_PERMISSIONS) {
-    if (!permissions.includes(permission)) misses.push(`${file}: missing permission ${permission}`);
-  }
+  misses.push(...checkPermissions(root, file));
 
   const queries = children(root, 'queries');
   for (const scheme of SYSTEM_SCHEMES) {
@@ -118,6 +252,14 @@ export async function checkMainManifest(xml: string): Promise<string[]> {
   }
   if (attr(application, 'android:usesCleartextTraffic') === 'true') {
     misses.push(`${file}: <application> allows cleartext traffic (android:usesCleartextTraffic)`);
+  }
+  if (attr(application, 'android:allowBackup') !== 'false') {
+    misses.push(`${file}: <application> allows backups (android:allowBackup is not "false")`);
+  }
+  for (const rules of ['android:dataExtractionRules', 'android:fullBackupContent']) {
+    if (!xmlResourceName(attr(application, rules))) {
+      misses.push(`${file}: <application> has no ${rules}="@xml/..."`);
+    }
   }
 
   const channel = metaData(application, FCM_CHANNEL_META);
@@ -324,6 +466,25 @@ function readIfExists(file: string): string | undefined {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
 }
 
+/** The Android manifests of the installed packages, which autolinking builds into the app. */
+function libraryManifests(projectDir: string): { name: string; xml: string }[] {
+  const modules = path.join(projectDir, 'node_modules');
+  if (!fs.existsSync(modules)) return [];
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+  return packages.flatMap((name) => {
+    const xml = readIfExists(
+      path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    return xml === undefined ? [] : [{ name: `node_modules/${name}`, xml }];
+  });
+}
+
 /**
  * Every check over a prebuilt project: `projectDir` holds the app's sources and the generated
  * `android/`.
@@ -366,6 +527,23 @@ export async function checkNativeProject(
       }
     }
   }
+
+  const rules: [
+    'android:dataExtractionRules' | 'android:fullBackupContent',
+    'data-extraction-rules' | 'full-backup-content',
+  ][] = [
+    ['android:dataExtractionRules', 'data-extraction-rules'],
+    ['android:fullBackupContent', 'full-backup-content'],
+  ];
+  for (const [attribute, kind] of rules) {
+    const name = xmlResourceName(attr(application, attribute));
+    if (!name) continue; // the manifest check names it
+    const relative = `src/main/res/xml/${name}.xml`;
+    const xml = readIfExists(path.join(app, relative));
+    if (xml === undefined) misses.push(`${relative}: missing`);
+    else misses.push(...(await checkBackupRules(xml, relative, kind)));
+  }
+  misses.push(...(await checkLibraryPermissions(manifest, libraryManifests(projectDir))));
 
   const iconName = NOTIFICATION_ICON.replace('@mipmap/', '');
   const res = path.join(src, 'main', 'res');
