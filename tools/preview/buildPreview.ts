@@ -21,7 +21,8 @@ export function expoCliEnv(settings: Record<string, string>): NodeJS.ProcessEnv 
   return { ...process.env, ...settings, APP_SETTINGS_FILE: '', CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
-// Metro caches transforms with the settings inlined: a build with other settings must clear it.
+// What a build is made of: with the settings, the stamp says whether a build is up to date.
+// (Metro's own cache is keyed by the inlined config, see metro.config.js.)
 const SOURCES = [
   'index.ts',
   'app.config.ts',
@@ -63,15 +64,7 @@ export async function buildPreview(
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-      ],
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
