@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { getIt } from '../../core/registry/getIt';
 import { token } from '../../core/registry/registry';
 
 /**
@@ -29,3 +30,8 @@ export const linkingLauncher: LinkLauncher = {
   openExternal: open,
   openDefault: open,
 };
+
+/** The registered launcher (tests register their own), else the platform's. */
+export function resolveLinkLauncher(): LinkLauncher {
+  return getIt.isRegistered(LinkLauncherToken) ? getIt.get(LinkLauncherToken) : linkingLauncher;
+}

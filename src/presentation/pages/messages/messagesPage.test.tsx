@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { InternetFailure } from '../../../core/error/failures';
 import { Result } from '../../../core/error/result';
@@ -62,6 +63,37 @@ describe('MessagesPage', () => {
 
     fireEvent.press(screen.getByTestId('message-card-0-header'));
     expect(screen.queryByTestId('message-body-0')).toBeNull();
+  });
+
+  it('opens web links of a body in the browser and ignores every other scheme', async () => {
+    const links: [string, string][] = [
+      ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', 'برنامهٔ دیگر'],
+      ['tel:+982100000000', 'تماس'],
+      ['market://details?id=com.example', 'فروشگاه'],
+      ['javascript:alert(1)', 'اسکریپت'],
+      ['https://site.example/news?id=7', 'خبر'],
+      ['http://site.example/old', 'قدیمی'],
+    ];
+    fakes.repository.messages = [
+      [
+        {
+          id: 1n,
+          title: 'پیوندها',
+          message: links.map(([href, text]) => `<p><a href="${href}">${text}</a></p>`).join(''),
+        },
+      ],
+    ];
+    await openMessages();
+    fireEvent.press(await screen.findByTestId('message-card-0-header'));
+    for (const [, text] of links) fireEvent.press(screen.getByText(text));
+
+    expect(fakes.launcher.openExternal.mock.calls).toEqual([
+      ['https://site.example/news?id=7'],
+      ['http://site.example/old'],
+    ]);
+    expect(fakes.launcher.openDefault).not.toHaveBeenCalled();
+    // Nothing went to the system behind the launcher's back.
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('shows an empty list under the top bar when there are no announcements', async () => {

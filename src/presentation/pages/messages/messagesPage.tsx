@@ -19,12 +19,14 @@ import {
 import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
+import { resolveLinkLauncher } from '../../../platform/linking/linkLauncher';
 import { useBlocState } from '../../../core/state/blocHooks';
 import type { MessageModel } from '../../../data/models/message';
 import { Tokens } from '../../../tokens';
 import { RouteNames } from '../../routes/routeNames';
 import { FontFamilies, useAppTheme, type TextTheme } from '../../theme/appTheme';
 import { addHorizontalSpace, addVerticalSpace } from '../../widgets/widgetFunctions';
+import { openAnnouncementLink } from './announcementLinks';
 import { MessagesEvent, type MessagesBloc } from './messagesBloc';
 import { MessagesTexts } from './messagesTexts';
 
@@ -121,6 +123,7 @@ function MessageEntry({
   textTheme: TextTheme;
 }) {
   const [isExpanded, setExpanded] = useState(false);
+  const [launcher] = useState(resolveLinkLauncher);
   const { width } = useWindowDimensions();
   return (
     <View testID={`message-card-${index}`} style={styles.card}>
@@ -146,6 +149,9 @@ function MessageEntry({
           <RenderHtml
             contentWidth={Math.max(0, width - 64)}
             source={{ html: message.message }}
+            renderersProps={{
+              a: { onPress: (_event, href) => openAnnouncementLink(launcher, href) },
+            }}
             systemFonts={[FontFamilies.regular, FontFamilies.bold]}
             baseStyle={{
               color: '#FFFFFF',

@@ -6,11 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
 import { useBlocListener, useBlocState } from '../../../core/state/blocHooks';
-import {
-  linkingLauncher,
-  LinkLauncherToken,
-  type LinkLauncher,
-} from '../../../platform/linking/linkLauncher';
+import { resolveLinkLauncher } from '../../../platform/linking/linkLauncher';
 import { Tokens } from '../../../tokens';
 import { FontFamilies, useAppTheme } from '../../theme/appTheme';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
@@ -20,14 +16,10 @@ import { SplashTexts } from './splashTexts';
 
 const splashLogo = require('../../../../assets/images/splash_logo.png');
 
-function resolveLauncher(): LinkLauncher {
-  return getIt.isRegistered(LinkLauncherToken) ? getIt.get(LinkLauncherToken) : linkingLauncher;
-}
-
 /** The first page: runs the start-up sequence and moves on to "/main" when it succeeds. */
 export function SplashPage() {
   const [bloc] = useState(() => getIt.get(Tokens.SplashBloc));
-  const [launcher] = useState(resolveLauncher);
+  const [launcher] = useState(resolveLinkLauncher);
   const navigation = useNavigation();
 
   useBlocListener(bloc, (state) => {
