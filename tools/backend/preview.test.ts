@@ -1,8 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { compressPreview } from '../preview/compress';
+import { acceptsEncoding } from './preview';
 import { type RunningBackend, startBackend } from './server';
 
 // A small web export: the layout the bundler writes, plus a file beside it that must stay out of
@@ -16,7 +19,15 @@ const FILES: Record<string, string | Buffer> = {
   'assets/images/splash_logo.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   'metadata.json': '{"version":0}',
   'assets/assets/.env.5f3a9c.prod': 'FRONT_ID=packaged\nGITHUB_URL=https://elsewhere.example\n',
+  // Named by content, as the bundler names what it writes, and large enough to compress.
+  '_expo/static/js/web/index-687e89cb4dc4ee475a27fad68a48bee8.js': 'console.log("app");\n'.repeat(
+    100,
+  ),
+  'assets/fonts/Vazirmatn-Bold.4ac4426bc38f337534dfc45b3dbd9283.ttf': Buffer.alloc(4096, 7),
+  'assets/images/splash_logo.e54cd14e745473e2db7d6f3ed19ae638@2x.png': Buffer.from([0x89, 0x50]),
+  'favicon.ico': Buffer.alloc(2048, 1),
 };
+const BUNDLE = '/_expo/static/js/web/index-687e89cb4dc4ee475a27fad68a48bee8.js';
 
 let tmp: string;
 let backend: RunningBackend;
@@ -28,6 +39,7 @@ beforeAll(async () => {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
     writeFileSync(path.join(root, name), content);
   }
+  await compressPreview(root);
   writeFileSync(path.join(tmp, 'secret.txt'), 'TOP-SECRET');
   writeFileSync(path.join(tmp, 'dist-other'), 'TOP-SECRET');
   backend = await startBackend({
@@ -46,29 +58,36 @@ beforeEach(async () => {
   await fetch(`${backend.url}/__requests`, { method: 'DELETE' });
 });
 
-/** Sends the path exactly as written, without the normalisation fetch applies. */
-function rawGet(rawPath: string, accept = '*/*') {
-  return new Promise<{ status: number; type: string | undefined; body: Buffer }>(
-    (resolve, reject) => {
-      const req = request(
-        `${backend.url}/`,
-        { path: rawPath, headers: { Accept: accept } },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode!,
-              type: res.headers['content-type'],
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    },
-  );
+/**
+ * Sends the path exactly as written, without the normalisation fetch applies, and reads the body
+ * as sent, without decoding it.
+ */
+function rawGet(rawPath: string, accept = '*/*', headers: Record<string, string> = {}) {
+  return new Promise<{
+    status: number;
+    type: string | undefined;
+    headers: IncomingHttpHeaders;
+    body: Buffer;
+  }>((resolve, reject) => {
+    const req = request(
+      `${backend.url}/`,
+      { path: rawPath, headers: { Accept: accept, ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode!,
+            type: res.headers['content-type'],
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 describe('web preview', () => {
@@ -142,6 +161,108 @@ describe('web preview', () => {
     await rawGet('/api/apps/site_url');
     const list = (await (await fetch(`${backend.url}/__requests`)).json()) as { path: string }[];
     expect(list.map((r) => r.path)).toEqual(['/nothing.js', '/api/apps/site_url']);
+  });
+});
+
+describe('web preview as a static host serves it', () => {
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [
+      '/assets/fonts/Vazirmatn-Bold.4ac4426bc38f337534dfc45b3dbd9283.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/images/splash_logo.e54cd14e745473e2db7d6f3ed19ae638@2x.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=3600'],
+    ['/_expo/static/js/web/entry-0a1b2c.js', 'public, max-age=3600'],
+  ])('%s: Cache-Control %s, and a revalidation with its ETag answers 304', async (url, cache) => {
+    const first = await rawGet(url, '*/*', { 'Accept-Encoding': 'br, gzip' });
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe(cache);
+    const etag = first.headers.etag!;
+    expect(etag).toMatch(/^"[^"]+"$/);
+
+    const again = await rawGet(url, '*/*', {
+      'Accept-Encoding': 'br, gzip',
+      'If-None-Match': etag,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe(cache);
+
+    const changed = await rawGet(url, '*/*', { 'If-None-Match': '"stale"' });
+    expect(changed.status).toBe(200);
+  });
+
+  it('the app routes get index.html revalidated, like the page itself', async () => {
+    const page = await rawGet('/index.html');
+    const route = await rawGet('/main', 'text/html');
+    expect(route.headers['cache-control']).toBe('no-cache');
+    expect(route.headers.etag).toBe(page.headers.etag);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (acceptEncoding, expected) => {
+    const original = Buffer.from(FILES[BUNDLE.slice(1)]!);
+    const res = await rawGet(BUNDLE, '*/*', { 'Accept-Encoding': acceptEncoding });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(expected);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.type).toMatch(/^text\/javascript/);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const decoded =
+      expected === 'br'
+        ? zlib.brotliDecompressSync(res.body)
+        : expected === 'gzip'
+          ? zlib.gunzipSync(res.body)
+          : res.body;
+    expect(decoded.equals(original)).toBe(true);
+    if (expected) expect(res.body.length).toBeLessThan(original.length / 4);
+  });
+
+  it('sends images and small files as they are', async () => {
+    for (const url of ['/assets/images/splash_logo.png', '/index.html']) {
+      const res = await rawGet(url, '*/*', { 'Accept-Encoding': 'br, gzip' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.headers.vary).toBeUndefined();
+    }
+  });
+
+  it('ignores a compressed copy older than its file', async () => {
+    const file = path.join(tmp, 'dist', 'favicon.ico');
+    const later = new Date(Date.now() + 60_000);
+    writeFileSync(file, Buffer.alloc(2048, 2));
+    utimesSync(file, later, later);
+    const res = await rawGet('/favicon.ico', '*/*', { 'Accept-Encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.equals(Buffer.alloc(2048, 2))).toBe(true);
+  });
+});
+
+describe('acceptsEncoding', () => {
+  it.each([
+    [undefined, 'br', false],
+    ['BR', 'br', true],
+    [' gzip ; q=1.0 ', 'gzip', true],
+    ['gzip;q=0.000', 'gzip', false],
+    ['*;q=0, gzip', 'br', false],
+    ['*;q=0.1', 'br', true],
+    ['br;q=0, *', 'br', false],
+    ['deflate', 'gzip', false],
+  ])('%j admits %s: %s', (header, coding, admitted) => {
+    expect(acceptsEncoding(header, coding)).toBe(admitted);
   });
 });
 

@@ -263,7 +263,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     if (req.method === 'OPTIONS') {
       sendPreflight(res);
     } else if (preview !== undefined) {
-      sendPreview(req, res, preview, now.envFile);
+      await sendPreview(req, res, preview, now.envFile);
     } else if (ENVELOPE_PATH.test(path)) {
       await handleEnvelope(req, res);
     } else if (isSitePath(path)) {

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { compressPreview } from './compress';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const DEMO_SETTINGS_FILE = path.join(ROOT, 'tools', 'demo', 'demo.env');
 
@@ -32,6 +34,7 @@ const SOURCES = [
   'src',
   'assets',
   'public',
+  'tools/preview',
 ];
 
 function hashSources(settings: Record<string, string>): string {
@@ -76,5 +79,6 @@ export async function buildPreview(
       code === 0 ? resolve() : reject(new Error(`The web export failed (exit code ${code})`)),
     );
   });
+  await compressPreview(outDir);
   fs.writeFileSync(stampFile, stamp);
 }
