@@ -1,7 +1,7 @@
 /**
  * Start-up and size, measured side by side in one run:
  *
- *   npm run bench [-- --runs N] [--delay MS] [--port N]
+ *   npm run bench [-- --runs N] [--delay MS] [--port N] [--only startup|android]
  *
  * Builds the web preview once and serves it from the reference back end with every answer held
  * back by --delay ms (default 100). Over --runs fresh browser contexts (default 7) it times the
@@ -19,9 +19,16 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../e2e/harness';
 import { startBackend } from '../backend/server';
 import { buildPreview, demoSettings, ROOT } from '../preview/buildPreview';
-import { exportAndroid, writeBlankApp } from './androidBundle';
+import { exportAndroid, writeBlankApp, type AndroidExport } from './androidBundle';
 import { MB, spread, table, verdict, type Row } from './summary';
-import { floorPlan, runFloor, runStart, type FloorRun, type StartRun } from './startup';
+import {
+  floorPlan,
+  runFloor,
+  runStart,
+  type FloorPlan,
+  type FloorRun,
+  type StartRun,
+} from './startup';
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
   const value = Number(text);
@@ -38,9 +45,15 @@ function readOptions() {
       runs: { type: 'string', default: '7' },
       delay: { type: 'string', default: '100' },
       port: { type: 'string', default: '8090' },
+      only: { type: 'string' },
     },
   });
+  if (values.only !== undefined && values.only !== 'startup' && values.only !== 'android') {
+    console.error(`--only takes startup or android, got ${values.only}`);
+    process.exit(2);
+  }
   return {
+    only: values.only as 'startup' | 'android' | undefined,
     runs: wholeNumber('runs', values.runs, 1, 100),
     delayMs: wholeNumber('delay', values.delay, 0, 10_000),
     port: wholeNumber('port', values.port, 1, 65535),
@@ -102,12 +115,7 @@ async function measureAndroid() {
   return { app, blank };
 }
 
-async function main(): Promise<void> {
-  const { runs, delayMs, port } = readOptions();
-  const { starts, floors, plan } = await measureStartup(runs, delayMs, port);
-  // Not alongside the browser runs: an export's load would slow the app more than the floor.
-  const { app, blank } = await measureAndroid();
-
+function printStartup(starts: StartRun[], floors: FloorRun[], plan: FloorPlan): number {
   const ratios = starts.map((s, i) => s.startupMs / floors[i]!.floorMs);
   const rows: Row[] = [
     {
@@ -139,17 +147,38 @@ async function main(): Promise<void> {
       unit: 'MB',
     },
   ];
-  console.log(`\nStart-up over ${runs} runs, every answer held back ${delayMs} ms:\n`);
+  console.log(`\nStart-up over ${starts.length} runs:\n`);
   console.log(table(rows));
   const refetched = [...new Set(starts.flatMap((s) => s.refetched))];
   console.log(
     `\nfetched twice in one start: ${refetched.length === 0 ? 'none' : refetched.join(', ')}`,
   );
+  return spread(ratios).median;
+}
+
+function printAndroid(app: AndroidExport, blank: AndroidExport): number {
   console.log('\nAndroid export (Hermes bytecode):');
   console.log(`  app bundle    ${(app.bundleBytes / MB).toFixed(2)} MB`);
   console.log(`  blank bundle  ${(blank.bundleBytes / MB).toFixed(2)} MB`);
-  console.log(`  app assets    ${(app.assetBytes / MB).toFixed(2)} MB\n`);
-  console.log(verdict(spread(ratios).median, app.bundleBytes / blank.bundleBytes, app.assetBytes));
+  console.log(`  app assets    ${(app.assetBytes / MB).toFixed(2)} MB`);
+  return app.bundleBytes / blank.bundleBytes;
+}
+
+async function main(): Promise<void> {
+  const { only, runs, delayMs, port } = readOptions();
+  let startupRatio: number | undefined;
+  if (only !== 'android') {
+    const { starts, floors, plan } = await measureStartup(runs, delayMs, port);
+    console.log(`\nEvery answer held back ${delayMs} ms.`);
+    startupRatio = printStartup(starts, floors, plan);
+  }
+  if (only === 'startup') return;
+  // Not alongside the browser runs: an export's load would slow the app more than the floor.
+  const { app, blank } = await measureAndroid();
+  const bundleRatio = printAndroid(app, blank);
+  if (startupRatio !== undefined) {
+    console.log(`\n${verdict(startupRatio, bundleRatio, app.assetBytes)}`);
+  }
 }
 
 main().catch((error: unknown) => {

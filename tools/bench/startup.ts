@@ -15,7 +15,7 @@ export interface StartRun {
   firstBackendRequestMs: number;
   /** Files of the preview that the browser fetched more than once during the start. */
   refetched: string[];
-  /** Bytes the start moved over the wire, as encoded. */
+  /** Bytes the start moved over the wire, headers included, as encoded. */
   transferredBytes: number;
 }
 
@@ -95,25 +95,31 @@ export async function runStart(browser: Browser, origin: string): Promise<StartR
   });
   try {
     const page = await context.newPage();
+    // The browser's own account of the network: what came from the server, not from its cache.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     const fetched = new Map<string, number>();
-    const sizes: Promise<number>[] = [];
-    page.on('requestfinished', (request) => {
-      const url = request.url();
-      if (!url.startsWith(origin)) return;
-      sizes.push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize));
+    let transferred = 0;
+    cdp.on('Network.responseReceived', ({ response }) => {
+      if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker)
+        return;
+      if (!response.url.startsWith(origin)) return;
       // The probe and the frame ask for the site's page on purpose; only files count here.
-      if (isPreviewFile(new URL(url).pathname)) fetched.set(url, (fetched.get(url) ?? 0) + 1);
+      const { pathname } = new URL(response.url);
+      if (isPreviewFile(pathname)) fetched.set(pathname, (fetched.get(pathname) ?? 0) + 1);
+    });
+    cdp.on('Network.loadingFinished', ({ encodedDataLength }) => {
+      transferred += encodedDataLength;
     });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const loadedAt = await siteLoadedAt(page, origin, 30_000);
     const { origin: navigationStart } = await loadTimes(page);
     const wire = await recorded(origin);
     const firstBackend = wire.find((r) => !r.path.startsWith('/api/1/'));
-    const transferred = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     return {
       startupMs: loadedAt - navigationStart,
       firstBackendRequestMs: firstBackend ? firstBackend.arrivedMs - navigationStart : NaN,
-      refetched: [...fetched].filter(([, n]) => n > 1).map(([url]) => new URL(url).pathname),
+      refetched: [...fetched].filter(([, n]) => n > 1).map(([pathname]) => pathname),
       transferredBytes: transferred,
     };
   } finally {
