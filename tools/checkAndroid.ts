@@ -73,7 +73,12 @@ async function main(): Promise<number> {
     const version: string = JSON.parse(
       fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'),
     ).version;
-    return { packageName: s.androidPackage, versionName: version, firebase: s.firebase };
+    return {
+      packageName: s.androidPackage,
+      versionName: version,
+      firebase: s.firebase,
+      uploadCamera: s.uploadCamera,
+    };
   })();
 
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));

@@ -11,6 +11,8 @@ import {
   checkMainManifest,
   checkNativeProject,
   checkNetworkSecurityConfig,
+  CAMERA_PERMISSION,
+  settingPermissions,
   type ExpectedProject,
 } from './checks';
 import plugin from '../../plugins/withAndroidHardening';
@@ -217,6 +219,20 @@ describe('checkMainManifest', () => {
     ['broken XML', (x) => x.slice(0, 200), `${M}: not valid XML`],
   ])('%s: one line names the miss', async (_name, mutate, line) => {
     await expect(checkMainManifest(mutate(MAIN))).resolves.toEqual([line]);
+  });
+
+  it('expects CAMERA in a build made with the upload camera, and only then', async () => {
+    const withCamera = edit(
+      MAIN,
+      /<queries>/,
+      '<uses-permission android:name="android.permission.CAMERA"/><queries>',
+    );
+    await expect(checkMainManifest(withCamera, [CAMERA_PERMISSION])).resolves.toEqual([]);
+    await expect(checkMainManifest(MAIN, [CAMERA_PERMISSION])).resolves.toEqual([
+      `${M}: missing permission ${CAMERA_PERMISSION}`,
+    ]);
+    expect(settingPermissions({ uploadCamera: true })).toEqual([CAMERA_PERMISSION]);
+    expect(settingPermissions({ uploadCamera: false })).toEqual([]);
   });
 
   it('accepts an expo-notifications icon entry that names the launcher icon', async () => {

@@ -55,6 +55,15 @@ export interface ExpectedProject {
   packageName: string;
   versionName: string;
   firebase: FirebaseSettings;
+  /** A build made with the upload camera asks for CAMERA as well. */
+  uploadCamera?: boolean;
+}
+
+export const CAMERA_PERMISSION = 'android.permission.CAMERA';
+
+/** The permissions beyond the fixed set that a build with these settings asks for. */
+export function settingPermissions(expected: Pick<ExpectedProject, 'uploadCamera'>): string[] {
+  return expected.uploadCamera ? [CAMERA_PERMISSION] : [];
 }
 
 // xml2js shape: attributes under `$`, every child element in an array.
@@ -115,7 +124,7 @@ export function xmlResourceName(reference: string | undefined): string | undefin
 const isRemoval = (p: XmlNode) => attr(p, 'tools:node') === 'remove';
 
 /** Exactly the app's permissions are asked for, and the template's extras are removed. */
-function checkPermissions(root: XmlNode, file: string): string[] {
+function checkPermissions(root: XmlNode, file: string, extra: readonly string[]): string[] {
   const misses: string[] = [];
   const entries = [
     ...children(root, 'uses-permission'),
@@ -123,7 +132,7 @@ function checkPermissions(root: XmlNode, file: string): string[] {
   ];
   const asked = entries.filter((p) => !isRemoval(p));
   const names = asked.map((p) => attr(p, 'android:name'));
-  for (const permission of REQUIRED_PERMISSIONS) {
+  for (const permission of [...REQUIRED_PERMISSIONS, ...extra]) {
     if (!names.includes(permission)) misses.push(`${file}: missing permission ${permission}`);
   }
   const vibrate = asked.find((p) => attr(p, 'android:name') === VIBRATE_PERMISSION);
@@ -136,7 +145,7 @@ function checkPermissions(root: XmlNode, file: string): string[] {
       `${file}: permission ${VIBRATE_PERMISSION} must stop at android:maxSdkVersion="${VIBRATE_MAX_SDK}"`,
     );
   }
-  const expected = new Set<string>([...REQUIRED_PERMISSIONS, VIBRATE_PERMISSION]);
+  const expected = new Set<string>([...REQUIRED_PERMISSIONS, VIBRATE_PERMISSION, ...extra]);
   for (const name of names) {
     if (name !== undefined && !expected.has(name)) {
       misses.push(`${file}: unexpected permission ${name}`);
@@ -224,13 +233,16 @@ export async function checkBackupRules(
 }
 
 /** The main AndroidManifest.xml of the app module. */
-export async function checkMainManifest(xml: string): Promise<string[]> {
+export async function checkMainManifest(
+  xml: string,
+  extraPermissions: readonly string[] = [],
+): Promise<string[]> {
   const file = 'AndroidManifest.xml';
   const { root, error } = await parseRoot(xml, 'manifest');
   if (!root) return [`${file}: ${error}`];
   const misses: string[] = [];
 
-  misses.push(...checkPermissions(root, file));
+  misses.push(...checkPermissions(root, file, extraPermissions));
 
   const queries = children(root, 'queries');
   for (const scheme of SYSTEM_SCHEMES) {
@@ -499,7 +511,7 @@ export async function checkNativeProject(
 
   const manifest = readIfExists(path.join(src, 'main', 'AndroidManifest.xml'));
   if (manifest === undefined) return ['AndroidManifest.xml: missing (prebuild wrote no manifest)'];
-  misses.push(...(await checkMainManifest(manifest)));
+  misses.push(...(await checkMainManifest(manifest, settingPermissions(expected))));
 
   // The referenced config must exist in main (release) and be overridden in each debug set.
   const { root } = await parseRoot(manifest, 'manifest');
