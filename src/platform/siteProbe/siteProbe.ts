@@ -12,9 +12,21 @@ export class SiteProbeError extends Error {
   }
 }
 
+const isAsciiBlank = (c: number) =>
+  c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
+
+/** Without surrounding ASCII white space, in one pass from each end (a pattern was quadratic). */
+function trimAsciiBlanks(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isAsciiBlank(text.charCodeAt(start))) start++;
+  while (end > start && isAsciiBlank(text.charCodeAt(end - 1))) end--;
+  return text.slice(start, end);
+}
+
 // HTTP stacks drop surrounding ASCII white space of an address; so does the probe.
 function httpAddress(text: string): string {
-  const trimmed = text.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '');
+  const trimmed = trimAsciiBlanks(text);
   const components = fastUri.parse(trimmed);
   const scheme = components.scheme?.toLowerCase();
   if (

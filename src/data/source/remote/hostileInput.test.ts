@@ -1,14 +1,15 @@
 import { parseDotEnv } from '../../../platform/envFile/dotEnv';
+import { probeSite, SiteProbeError } from '../../../platform/siteProbe/siteProbe';
 import { readAnswer, ServiceCallError } from './serviceCall';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 // Generous: these inputs took from seconds to minutes with backtracking patterns.
 const BUDGET_MS = 1000;
 
-function timed<T>(run: () => T): { ms: number; result?: T; error?: unknown } {
+async function timed<T>(run: () => T): Promise<{ ms: number; result?: unknown; error?: unknown }> {
   const start = performance.now();
   try {
-    const result = run();
+    const result = await run();
     return { ms: performance.now() - start, result };
   } catch (error) {
     return { ms: performance.now() - start, error };
@@ -58,8 +59,13 @@ describe('hostile input from a peer', () => {
       () => parseDotEnv(`A="x"${'#'.repeat(100_000)}`),
       ({ result }) => expect(Object.fromEntries(result as Map<string, string>)).toEqual({ A: 'x' }),
     ],
-  ])('%s ends in its failure path within the budget', (_name, run, check) => {
-    const outcome = timed(run);
+    [
+      'a site address with 100,000 blanks inside',
+      () => probeSite(`NULL${' '.repeat(100_000)}x`),
+      ({ error }) => expect(error).toBeInstanceOf(SiteProbeError),
+    ],
+  ])('%s ends in its failure path within the budget', async (_name, run, check) => {
+    const outcome = await timed(run);
     check(outcome);
     expect(outcome.ms).toBeLessThan(BUDGET_MS);
   });
