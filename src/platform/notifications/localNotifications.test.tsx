@@ -30,6 +30,8 @@ jest.mock('expo-notifications', () => {
       async (request: { identifier: string }) => request.identifier,
     ),
     dismissNotificationAsync: jest.fn(async () => undefined),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
     __respond: (response: unknown) => listeners.forEach((l) => l(response)),
   };
 });
@@ -75,11 +77,12 @@ const request: LocalNotificationRequest = {
   },
 };
 
+const responseTo = (identifier: string, data: Record<string, unknown>) => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: { date: 0, request: { identifier, content: { data }, trigger: null } },
+});
 const tapOn = (identifier: string, data: Record<string, unknown>) =>
-  lib.__respond({
-    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: { date: 0, request: { identifier, content: { data }, trigger: null } },
-  });
+  lib.__respond(responseTo(identifier, data));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -160,6 +163,19 @@ describe('ExpoLocalNotifications', () => {
       { id: 123456, payload: '{"messageId":"m1"}' },
       { id: 99, payload: undefined },
     ]);
+  });
+
+  it('hands over, once, the tap that started the app before the listener existed', async () => {
+    const kept = { current: responseTo('123456', { payload: '{"messageId":"m1"}' }) as unknown };
+    lib.getLastNotificationResponse.mockImplementation(() => kept.current as never);
+    lib.clearLastNotificationResponse.mockImplementation(() => void (kept.current = null));
+    const taps: unknown[] = [];
+    const local = new ExpoLocalNotifications();
+
+    await local.initialise({ defaultIcon: '@mipmap/ic_launcher' }, (t) => taps.push(t));
+    await local.initialise({ defaultIcon: '@mipmap/ic_launcher' }, (t) => taps.push(t));
+
+    expect(taps).toEqual([{ id: 123456, payload: '{"messageId":"m1"}' }]);
   });
 
   it('dismisses a notification by its id', async () => {

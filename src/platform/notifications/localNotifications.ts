@@ -3,6 +3,8 @@
 
 import {
   addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   AndroidAudioUsage as ExpoAudioUsage,
   AndroidImportance as ExpoImportance,
   AndroidNotificationPriority,
@@ -12,6 +14,7 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
   type EventSubscription,
+  type NotificationResponse,
   type NotificationChannelInput,
 } from 'expo-notifications';
 
@@ -69,6 +72,23 @@ function channelInput(channel: NotificationChannelSettings): NotificationChannel
   return input;
 }
 
+function lastResponse(): NotificationResponse | null {
+  try {
+    return getLastNotificationResponse();
+  } catch {
+    return null;
+  }
+}
+
+/** A tap is handled once: a later start of the listener must not see it again. */
+function forgetLastResponse(): void {
+  try {
+    clearLastNotificationResponse();
+  } catch {
+    // Nothing kept, nothing to forget.
+  }
+}
+
 function tapOf(
   identifier: string,
   data: Record<string, unknown> | undefined,
@@ -97,11 +117,21 @@ export class ExpoLocalNotifications implements LocalNotifications {
       }),
     });
     this.tapSubscription?.remove();
-    this.tapSubscription = addNotificationResponseReceivedListener((response) => {
+    const handle = (response: NotificationResponse) => {
       const request = response.notification.request;
       const tap = tapOf(request.identifier, request.content.data);
       if (tap) onTap(tap);
+    };
+    this.tapSubscription = addNotificationResponseReceivedListener((response) => {
+      forgetLastResponse();
+      handle(response);
     });
+    // A tap that started the app came before any listener: the library keeps it as the last one.
+    const launching = lastResponse();
+    if (launching) {
+      forgetLastResponse();
+      handle(launching);
+    }
   }
 
   async createChannel(channel: NotificationChannelSettings): Promise<void> {
