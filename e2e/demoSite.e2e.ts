@@ -111,3 +111,37 @@ test.describe('file inputs when the app may not use the camera', () => {
     expect(await captureOf(page)).toBe('environment');
   });
 });
+
+test.describe('the pages inside the site browser', () => {
+  const site = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+
+  async function openSite(page: Page) {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(site(page).locator('main').first()).toBeVisible();
+  }
+
+  test("a file input of the site takes the visitor's files", async ({ page }) => {
+    await openSite(page);
+    await site(page).getByRole('link', { name: 'فرستادن فایل' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      site(page).locator('#multiple-files').click(),
+    ]);
+    expect(chooser.isMultiple()).toBe(true);
+    await chooser.setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('ab') },
+      { name: 'b.png', mimeType: 'image/png', buffer: Buffer.from('abc') },
+    ]);
+    await expect(site(page).locator('#chosen-files')).toHaveText('a.png (2 بایت)، b.png (3 بایت)');
+  });
+
+  test('an old address of the site lands on its new page, the frame still hidden', async ({
+    page,
+  }) => {
+    await openSite(page);
+    await site(page).getByRole('link', { name: 'نشانی قدیمی راهنما (به راهنما می‌رود)' }).click();
+    await expect(site(page).locator('#help')).toBeVisible();
+    await expect(site(page).locator('#mobile-menu-container')).toBeHidden();
+  });
+});
