@@ -1,10 +1,10 @@
 import vm from 'node:vm';
 
 import {
-  CONSOLE_BRIDGE_SCRIPT,
   PendingEvaluations,
   ScriptError,
   evaluationScript,
+  pageBridgeScript,
   parseBridgeMessage,
 } from './bridge';
 
@@ -66,15 +66,126 @@ describe('evaluationScript', () => {
   });
 });
 
-describe('console bridge', () => {
-  it('forwards console lines and still calls the page console once', () => {
-    const p = page();
-    p.run(CONSOLE_BRIDGE_SCRIPT);
-    p.run(CONSOLE_BRIDGE_SCRIPT);
+/** A top frame with just enough of a document for the page script: listeners, anchors, fetch. */
+function framePage(files: Record<string, Blob> = {}) {
+  const listeners: Record<string, ((event: object) => void)[]> = {};
+  const document = {
+    fullscreenElement: null as object | null,
+    addEventListener(type: string, listener: (event: object) => void) {
+      (listeners[type] ??= []).push(listener);
+    },
+  };
+  const navigated: string[] = [];
+  class HTMLAnchorElement {
+    constructor(
+      public href: string,
+      private readonly downloadName: string | null = null,
+    ) {}
+    getAttribute(name: string) {
+      return name === 'download' ? this.downloadName : null;
+    }
+    closest() {
+      return this;
+    }
+    click() {
+      navigated.push(this.href);
+    }
+  }
+  class FileReader {
+    result: string | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    readAsDataURL(blob: Blob) {
+      void blob.arrayBuffer().then((bytes) => {
+        this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
+        this.onload?.();
+      });
+    }
+  }
+  const fetch = async (url: string) => {
+    const blob = files[url];
+    if (!blob) throw new TypeError('Failed to fetch');
+    return { blob: async () => blob };
+  };
+  const p = page({ document, HTMLAnchorElement, FileReader, fetch });
+  p.run(pageBridgeScript('s-1'));
+  const fire = (type: string, event: object) => {
+    for (const listener of listeners[type] ?? []) listener(event);
+  };
+  const messages = () => p.posted.map(parseBridgeMessage);
+  return { ...p, document, fire, navigated, HTMLAnchorElement, messages };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('page script', () => {
+  it('forwards console lines once, however often it is installed, and still logs them', () => {
+    const p = framePage();
+    p.run(pageBridgeScript('s-1'));
     p.run('console.warn("low", 3, { a: 1 })');
-    expect(p.posted.map(parseBridgeMessage)).toEqual([
-      { kind: 'console', console: { level: 'warn', message: 'low 3 {"a":1}' } },
+    expect(p.messages()).toEqual([
+      { kind: 'console', console: { level: 'warn', message: 'low 3 {"a":1}' }, secret: 's-1' },
     ]);
+  });
+
+  it('tells of real taps and of full-screen changes, marked with its secret', () => {
+    const p = framePage();
+    p.fire('pointerdown', { isTrusted: false });
+    p.fire('pointerdown', { isTrusted: true });
+    p.document.fullscreenElement = {};
+    p.fire('fullscreenchange', {});
+    p.document.fullscreenElement = null;
+    p.fire('fullscreenchange', {});
+    expect(p.messages()).toEqual([
+      { kind: 'gesture', secret: 's-1' },
+      { kind: 'fullscreen', on: true, secret: 's-1' },
+      { kind: 'fullscreen', on: false, secret: 's-1' },
+    ]);
+  });
+
+  it('hands over blob and data files instead of navigating to them', async () => {
+    const p = framePage({
+      'blob:https://site.example/1': new Blob(['hello'], { type: 'text/plain' }),
+      'data:text/csv,a': new Blob(['a'], { type: 'text/csv' }),
+    });
+    let prevented = 0;
+    const tapped = new p.HTMLAnchorElement('blob:https://site.example/1', 'hello.txt');
+    p.fire('click', { target: tapped, preventDefault: () => prevented++ });
+    // An anchor outside the document, clicked by the page's script.
+    p.run('new HTMLAnchorElement("data:text/csv,a", "rows.csv").click()');
+    p.run('new HTMLAnchorElement("https://site.example/next").click()');
+    await flush();
+    expect(prevented).toBe(1);
+    expect(p.navigated).toEqual(['https://site.example/next']);
+    expect(p.messages()).toEqual(
+      expect.arrayContaining([
+        {
+          kind: 'download',
+          file: { status: 'file', name: 'hello.txt', mimeType: 'text/plain', base64: 'aGVsbG8=' },
+          secret: 's-1',
+        },
+        {
+          kind: 'download',
+          file: { status: 'file', name: 'rows.csv', mimeType: 'text/csv', base64: 'YQ==' },
+          secret: 's-1',
+        },
+      ]),
+    );
+  });
+
+  it('refuses a file above 50 MB without reading it, and tells of one it cannot read', async () => {
+    const huge = { size: 50 * 1024 * 1024 + 1, type: '', arrayBuffer: () => Promise.reject() };
+    const p = framePage({ 'blob:https://site.example/big': huge as unknown as Blob });
+    p.run('new HTMLAnchorElement("blob:https://site.example/big", "big.zip").click()');
+    p.run('new HTMLAnchorElement("blob:https://site.example/gone", "").click()');
+    await flush();
+    expect(p.messages()).toEqual(
+      expect.arrayContaining([
+        { kind: 'download', file: { status: 'tooLarge', name: 'big.zip' }, secret: 's-1' },
+        { kind: 'download', file: { status: 'failed', name: '' }, secret: 's-1' },
+      ]),
+    );
+    expect(p.messages()).toHaveLength(2);
   });
 });
 

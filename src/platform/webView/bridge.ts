@@ -16,22 +16,31 @@ const LEVELS: ReadonlySet<WebViewConsoleMessage['level']> = new Set([
   'error',
 ]);
 
-/** Installed before each page's own scripts: forwards console output and uncaught errors. */
-export const CONSOLE_BRIDGE_SCRIPT = `(function () {
-  if (window.${BRIDGE_CHANNEL}Console) return;
-  window.${BRIDGE_CHANNEL}Console = true;
+/** The largest file a page may hand over as a download, in bytes. */
+export const MAX_PAGE_DOWNLOAD_BYTES = 50 * 1024 * 1024;
+
+/**
+ * Installed in the top frame before each page's own scripts: forwards console output and
+ * uncaught errors; tells of taps on the page and of full-screen changes; and saves files the page
+ * offers at `blob:` and `data:` addresses (the web view itself cannot download those). `secret`
+ * marks the posts of this script, so that frames inside the page cannot pass for the page.
+ */
+export function pageBridgeScript(secret: string): string {
+  return `(function () {
+  if (window.${BRIDGE_CHANNEL}Installed) return;
+  window.${BRIDGE_CHANNEL}Installed = true;
+  function send(m) {
+    m.channel = '${BRIDGE_CHANNEL}'; m.secret = ${JSON.stringify(secret)};
+    try { window.ReactNativeWebView.postMessage(JSON.stringify(m)); } catch (e) {}
+  }
   function post(level, args) {
-    try {
-      var parts = [];
-      for (var i = 0; i < args.length; i++) {
-        var a = args[i];
-        if (typeof a === 'string') parts.push(a);
-        else { try { parts.push(JSON.stringify(a)); } catch (e) { parts.push(String(a)); } }
-      }
-      window.ReactNativeWebView.postMessage(JSON.stringify({
-        channel: '${BRIDGE_CHANNEL}', kind: 'console', level: level, message: parts.join(' ')
-      }));
-    } catch (e) {}
+    var parts = [];
+    for (var i = 0; i < args.length; i++) {
+      var a = args[i];
+      if (typeof a === 'string') parts.push(a);
+      else { try { parts.push(JSON.stringify(a)); } catch (e) { parts.push(String(a)); } }
+    }
+    send({ kind: 'console', level: level, message: parts.join(' ') });
   }
   ['log', 'debug', 'info', 'warn', 'error'].forEach(function (level) {
     var original = console[level];
@@ -43,8 +52,50 @@ export const CONSOLE_BRIDGE_SCRIPT = `(function () {
   window.addEventListener('error', function (event) {
     post('error', [String(event.message)]);
   });
+  ['pointerdown', 'touchstart', 'keydown'].forEach(function (type) {
+    document.addEventListener(type, function (event) {
+      if (event.isTrusted) send({ kind: 'gesture' });
+    }, true);
+  });
+  function fullScreen() {
+    send({ kind: 'fullscreen', on: !!(document.fullscreenElement || document.webkitFullscreenElement) });
+  }
+  document.addEventListener('fullscreenchange', fullScreen);
+  document.addEventListener('webkitfullscreenchange', fullScreen);
+  function isFileLink(a) { return !!a && /^(blob|data):/i.test(String(a.href || '')); }
+  function save(a) {
+    var name = a.getAttribute('download') || '';
+    function failed() { send({ kind: 'download', status: 'failed', name: name }); }
+    fetch(a.href).then(function (answer) { return answer.blob(); }).then(function (blob) {
+      if (blob.size > ${MAX_PAGE_DOWNLOAD_BYTES}) {
+        send({ kind: 'download', status: 'tooLarge', name: name });
+        return;
+      }
+      var reader = new FileReader();
+      reader.onload = function () {
+        var text = String(reader.result);
+        send({ kind: 'download', status: 'file', name: name, mimeType: blob.type,
+          data: text.slice(text.indexOf(',') + 1) });
+      };
+      reader.onerror = failed;
+      reader.readAsDataURL(blob);
+    }, failed);
+  }
+  document.addEventListener('click', function (event) {
+    var a = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!isFileLink(a)) return;
+    event.preventDefault();
+    save(a);
+  }, true);
+  // Pages often click an anchor that is not in the document to start a download.
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (isFileLink(this)) { save(this); return; }
+    return click.apply(this, arguments);
+  };
 })();
 true;`;
+}
 
 /** The expression of a script: the screen's scripts are single expressions, some ending in ";". */
 export function scriptExpression(script: string): string {
@@ -76,13 +127,29 @@ ${scriptExpression(script)}
 true;`;
 }
 
+/** A file a page handed over: its bytes as Base64, or why there are none. */
+export type PageFile =
+  | { status: 'file'; name: string; mimeType: string; base64: string }
+  | { status: 'tooLarge' | 'failed'; name: string };
+
 export type BridgeMessage =
-  | { kind: 'console'; console: WebViewConsoleMessage }
+  | { kind: 'console'; console: WebViewConsoleMessage; secret?: string }
+  | { kind: 'gesture'; secret?: string }
+  | { kind: 'fullscreen'; on: boolean; secret?: string }
+  | { kind: 'download'; file: PageFile; secret?: string }
   | { kind: 'result'; nonce: string; ok: true; value: unknown }
   | { kind: 'result'; nonce: string; ok: false };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pageFileOf(raw: Record<string, unknown>): PageFile | null {
+  const name = typeof raw.name === 'string' ? raw.name : '';
+  if (raw.status === 'tooLarge' || raw.status === 'failed') return { status: raw.status, name };
+  if (raw.status !== 'file' || typeof raw.data !== 'string') return null;
+  const mimeType = typeof raw.mimeType === 'string' ? raw.mimeType : '';
+  return { status: 'file', name, mimeType, base64: raw.data };
 }
 
 /** Reads one posted text; null for anything that is not a well-formed bridge message. */
@@ -94,6 +161,15 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     return null;
   }
   if (!isRecord(raw) || raw.channel !== BRIDGE_CHANNEL) return null;
+  const secret = typeof raw.secret === 'string' ? { secret: raw.secret } : {};
+  if (raw.kind === 'gesture') return { kind: 'gesture', ...secret };
+  if (raw.kind === 'fullscreen' && typeof raw.on === 'boolean') {
+    return { kind: 'fullscreen', on: raw.on, ...secret };
+  }
+  if (raw.kind === 'download') {
+    const file = pageFileOf(raw);
+    return file ? { kind: 'download', file, ...secret } : null;
+  }
   if (raw.kind === 'console') {
     const level = raw.level;
     if (typeof level !== 'string' || !LEVELS.has(level as WebViewConsoleMessage['level'])) {
@@ -103,6 +179,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     return {
       kind: 'console',
       console: { level: level as WebViewConsoleMessage['level'], message: raw.message },
+      ...secret,
     };
   }
   if (raw.kind === 'result' && typeof raw.nonce === 'string') {

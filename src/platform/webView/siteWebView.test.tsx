@@ -1,53 +1,86 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BRIDGE_CHANNEL } from './bridge';
 import { SiteWebView } from './siteWebView';
-import type { SiteWebViewProps, WebViewHandle, WebViewRequest, WebViewSettings } from './webView';
+import type {
+  NavigationRequest,
+  SiteWebViewProps,
+  WebViewHandle,
+  WebViewRequest,
+  WebViewSettings,
+} from './webView';
 
-// The native component is replaced at its package boundary; the adapter around it is real.
-jest.mock('react-native-webview', () => {
+// react-native-webview's own component runs; only its native view and native module are
+// replaced, so the props seen here are those that reach the Android side.
+jest.unmock('react-native-webview');
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const state = {
-    props: null as unknown,
+  const state = { props: null as unknown };
+  const Commands = {
     injectJavaScript: jest.fn(),
     reload: jest.fn(),
     goBack: jest.fn(),
+    stopLoading: jest.fn(),
+    loadUrl: jest.fn(),
   };
-  const WebView = React.forwardRef(function FakeNativeWebView(
-    props: { testID?: string },
-    ref: unknown,
-  ) {
+  const NativeWebView = React.forwardRef(function RNCWebView(props: object, ref: unknown) {
     state.props = props;
-    React.useImperativeHandle(ref, () => ({
-      injectJavaScript: state.injectJavaScript,
-      reload: state.reload,
-      goBack: state.goBack,
-    }));
-    return React.createElement(View, { testID: props.testID });
+    React.useImperativeHandle(ref, () => ({ nativeView: true }));
+    return React.createElement(View, null);
   });
-  return { __esModule: true, default: WebView, WebView, fakeNative: state };
+  return { __esModule: true, default: NativeWebView, Commands, nativeState: state };
 });
-
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
 }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { getWebViewUserAgentAsync: jest.fn(async () => 'Default Agent/1.0') },
+}));
+jest.mock('expo-screen-orientation', () => ({
+  unlockAsync: jest.fn(async () => undefined),
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT_UP: 2 },
+}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-file-system', () => {
+  const written: { uri: string; content: string; encoding?: string }[] = [];
+  class File {
+    uri: string;
+    exists = false;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}${name}`;
+    }
+    create() {}
+    delete() {}
+    write(content: string, options?: { encoding?: string }) {
+      written.push({ uri: this.uri, content, encoding: options?.encoding });
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written };
+});
 
 interface NativeProps {
-  source: { uri: string; headers?: Record<string, string> };
+  source: { uri: string; headers?: { name: string; value: string }[] };
+  newSource: { uri: string; headers?: { name: string; value: string }[] };
   [name: string]: unknown;
 }
 
-const native: {
-  props: NativeProps | null;
-  injectJavaScript: jest.Mock;
-  reload: jest.Mock;
-  goBack: jest.Mock;
-} = jest.requireMock('react-native-webview').fakeNative;
+const nativeComponent = jest.requireMock('react-native-webview/lib/RNCWebViewNativeComponent');
+const Commands: Record<string, jest.Mock> = nativeComponent.Commands;
+const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default;
+const orientation = jest.requireMock('expo-screen-orientation');
+const sharing = jest.requireMock('expo-sharing');
+const files = jest.requireMock('expo-file-system').written as { content: string }[];
 
 const SITE = 'https://site.example/';
+const DRAWER_AGENT = 'Mozilla/5.0 (Linux; Android 10; K) Drawer';
 
 const settings: WebViewSettings = {
   javaScriptEnabled: true,
@@ -70,70 +103,106 @@ const settings: WebViewSettings = {
   isInspectable: true,
 };
 
+const downloadTexts = { starting: 'دریافت', noPermission: 'اجازه', shareTitle: 'ذخیره' };
+
 function nativeProps(): NativeProps {
-  if (!native.props) throw new Error('not rendered');
-  return native.props;
+  const props = nativeComponent.nativeState.props as NativeProps | null;
+  if (!props) throw new Error('not rendered');
+  return props;
 }
 
-function call(name: string, nativeEvent: object): unknown {
+/** Sends one native event the way the native view would. */
+function emit(name: string, nativeEvent: object) {
   const handler = nativeProps()[name] as ((e: object) => unknown) | undefined;
   if (!handler) throw new Error(`no ${name} handler`);
-  return handler(name === 'onShouldStartLoadWithRequest' ? nativeEvent : { nativeEvent });
+  let prevented = false;
+  act(() => {
+    handler({
+      nativeEvent,
+      persist() {},
+      preventDefault() {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+    });
+  });
+}
+
+/** The answer the web view gives the native side for a navigation. */
+function shouldStart(url: string): boolean {
+  nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+  emit('onShouldStartLoadWithRequest', { url, lockIdentifier: 7 });
+  const calls = nativeModule.shouldStartLoadWithLockIdentifier.mock.calls;
+  expect(calls).toHaveLength(1);
+  expect(calls[0][1]).toBe(7);
+  return calls[0][0] as boolean;
 }
 
 let handle: WebViewHandle | null;
 let events: Partial<SiteWebViewProps>;
 
-function renderWebView(
-  request: WebViewRequest = { url: SITE, loadId: 0 },
-  extra?: Partial<SiteWebViewProps>,
-) {
+function renderWebView(request: WebViewRequest = { url: SITE, loadId: 0 }) {
   const element = (r: WebViewRequest) => (
     <SiteWebView
       testID="web-view"
       request={r}
       settings={settings}
-      trustedOrigin="https://site.example"
-      menuItems={[{ id: 1, title: 'Special' }]}
+      isTrustedPage={(url) => /^https:\/\/([a-z]+\.)?site\.example(\/|$)/.test(url)}
+      downloadTexts={downloadTexts}
       onCreated={(h) => (handle = h)}
       {...events}
-      {...extra}
     />
   );
   const view = render(element(request));
-  return { ...view, load: (r: WebViewRequest) => view.rerender(element(r)) };
+  return { ...view, load: (r: WebViewRequest) => act(() => view.rerender(element(r))) };
+}
+
+function injected(): string[] {
+  return Commands.injectJavaScript!.mock.calls.map(([, script]) => script as string);
 }
 
 /** The nonce of the last script sent to the page. */
 function lastNonce(): string {
-  const script = native.injectJavaScript.mock.calls.at(-1)?.[0] as string;
-  const m = /m\.nonce = "([0-9a-f]+)"/.exec(script);
+  const m = /m\.nonce = "([0-9a-f]+)"/.exec(injected().at(-1) ?? '');
   if (!m) throw new Error('no evaluation was sent');
   return m[1]!;
 }
 
+/** The secret of this view's own page script. */
+function pageSecret(): string {
+  const script = nativeProps().injectedJavaScriptBeforeContentLoaded as string;
+  const m = /m\.secret = "([0-9a-f]+)"/.exec(script);
+  if (!m) throw new Error('no page script');
+  return m[1]!;
+}
+
 function post(url: string, message: object) {
-  act(() => {
-    call('onMessage', {
-      url,
-      data: JSON.stringify({ channel: BRIDGE_CHANNEL, ...message }),
-    });
+  emit('onMessage', { url, data: JSON.stringify({ channel: BRIDGE_CHANNEL, ...message }) });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
 beforeEach(() => {
-  native.props = null;
-  native.injectJavaScript.mockClear();
-  native.reload.mockClear();
-  native.goBack.mockClear();
+  nativeComponent.nativeState.props = null;
+  for (const command of Object.values(Commands)) command.mockClear();
+  orientation.unlockAsync.mockClear();
+  orientation.lockAsync.mockClear();
+  sharing.shareAsync.mockClear();
+  files.length = 0;
   handle = null;
   events = {};
 });
 
-describe('settings and safe forms', () => {
-  it('passes the settings with file access, mixed content and new windows made safe', () => {
+describe('what reaches the native view', () => {
+  it('keeps the system selection menu, allows full-screen video and names downloads in Persian', async () => {
     renderWebView();
-    expect(nativeProps()).toMatchObject({
+    await settle();
+    const props = nativeProps();
+    expect(props).toMatchObject({
       source: { uri: SITE },
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: false,
@@ -152,196 +221,272 @@ describe('settings and safe forms', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      originWhitelist: ['*'],
-      menuItems: [{ key: '1', label: 'Special' }],
+      allowsFullscreenVideo: true,
+      downloadingMessage: 'دریافت',
+      lackPermissionToDownloadMessage: 'اجازه',
+      userAgent: 'Default Agent/1.0',
     });
-    expect(nativeProps().userAgent).toBeUndefined();
+    // A menu item list would replace the whole text-selection menu, copy and paste included.
+    expect(props).not.toHaveProperty('menuItems');
+    expect(props.menuItems).toBeUndefined();
     expect(handle).not.toBeNull();
+  });
+
+  it('sends the drawer agent with its own load only, then restores the default agent', async () => {
+    const view = renderWebView();
+    await settle();
+    view.load({
+      url: `${SITE}V1L3VzZXIvYm9udXM`,
+      headers: { 'User-Agent': DRAWER_AGENT },
+      loadId: 1,
+    });
+    expect(nativeProps().newSource).toEqual({
+      uri: `${SITE}V1L3VzZXIvYm9udXM`,
+      headers: [{ name: 'User-Agent', value: DRAWER_AGENT }],
+    });
+    expect(nativeProps().userAgent).toBe(DRAWER_AGENT);
+
+    emit('onLoadingFinish', { url: `${SITE}V1L3VzZXIvYm9udXM`, canGoBack: true });
+    await settle();
+    // The native side applies a changed agent prop: the default one is set again explicitly.
+    expect(nativeProps().userAgent).toBe('Default Agent/1.0');
+
+    view.load({ url: SITE, loadId: 2 });
+    expect(nativeProps().userAgent).toBe('Default Agent/1.0');
+    expect(nativeProps().newSource).toEqual({ uri: SITE });
+  });
+
+  it('loads an address that is the current page again by script', () => {
+    const view = renderWebView();
+    emit('onLoadingStart', { url: SITE });
+    view.load({ url: SITE, loadId: 1 });
+    expect(injected().at(-1)).toBe(`window.location.assign(${JSON.stringify(SITE)});true;`);
   });
 });
 
 describe('script results', () => {
-  it('are accepted only from the site origin with the nonce of their own request', async () => {
+  it('are accepted only from the site with the nonce of their own request', async () => {
     renderWebView();
     const result = handle!.evaluate('document.cookie');
     const nonce = lastNonce();
     let value: unknown = 'unsettled';
     void result.then((v) => (value = v));
 
-    post('https://evil.example', {
-      kind: 'result',
-      nonce,
-      ok: true,
-      type: 'string',
-      value: 'forged',
-    });
-    post('https://site.example.evil.example', {
-      kind: 'result',
-      nonce,
-      ok: true,
-      type: 'string',
-      value: 'x',
-    });
-    post('https://site.example', {
-      kind: 'result',
-      nonce: 'guess',
-      ok: true,
-      type: 'string',
-      value: 'y',
-    });
-    await act(async () => undefined);
+    const answer = { kind: 'result', ok: true, type: 'string' };
+    post('https://evil.example/', { ...answer, nonce, value: 'forged' });
+    post('https://site.example.evil.example/', { ...answer, nonce, value: 'x' });
+    post('http://site.example/', { ...answer, nonce, value: 'plain http' });
+    post(SITE, { ...answer, nonce: 'guess', value: 'y' });
+    await settle();
     expect(value).toBe('unsettled');
 
-    post('https://site.example/any/page', {
-      kind: 'result',
-      nonce,
-      ok: true,
-      type: 'string',
-      value: 'a=1',
-    });
+    post('https://www.site.example/any/page', { ...answer, nonce, value: 'a=1' });
     await expect(result).resolves.toBe('a=1');
   });
 
-  it('uses a new nonce for every request', () => {
+  it('refuses to script a page of another site', async () => {
     renderWebView();
-    void handle!.evaluate('1').catch(() => undefined);
-    const first = lastNonce();
-    void handle!.evaluate('1').catch(() => undefined);
-    expect(lastNonce()).not.toBe(first);
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
-  });
-
-  it('refuses to script a page of another origin', async () => {
-    renderWebView();
-    act(() => {
-      call('onLoadStart', { url: 'https://elsewhere.example/' });
-    });
+    emit('onLoadingStart', { url: 'https://elsewhere.example/' });
     await expect(handle!.evaluate('document.cookie')).rejects.toThrow('not one of the site');
-  });
-
-  it('forwards console lines from the bridge', () => {
-    const onConsoleMessage = jest.fn();
-    events = { onConsoleMessage };
-    renderWebView();
-    post(SITE, { kind: 'console', level: 'info', message: 'hello' });
-    expect(onConsoleMessage).toHaveBeenCalledWith({ level: 'info', message: 'hello' });
+    expect(injected()).toEqual([]);
   });
 });
 
-describe('navigation', () => {
-  let openURL: jest.SpyInstance;
-  beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  });
-  afterEach(() => openURL.mockRestore());
+describe('leaving the web view', () => {
+  function recordNavigations(answer = false) {
+    const asked: NavigationRequest[] = [];
+    events = {
+      onNavigationRequest: (request) => {
+        asked.push(request);
+        return answer || /^https?:/.test(request.url);
+      },
+    };
+    return asked;
+  }
 
-  it('allows every web navigation and hands other schemes to the system', async () => {
+  it('tells the screen whether the page itself was tapped before a navigation', () => {
+    const asked = recordNavigations();
     renderWebView();
-    expect(call('onShouldStartLoadWithRequest', { url: 'https://other.example/x' })).toBe(true);
-    expect(call('onShouldStartLoadWithRequest', { url: 'http://site.example/a' })).toBe(true);
-    for (const url of ['tel:+982100000000', 'mailto:help@site.example', 'tg://resolve?domain=x']) {
-      expect(call('onShouldStartLoadWithRequest', { url })).toBe(false);
-    }
-    await act(async () => undefined);
-    expect(openURL.mock.calls.map(([u]) => u)).toEqual([
-      'tel:+982100000000',
-      'mailto:help@site.example',
-      'tg://resolve?domain=x',
+    const secret = pageSecret();
+
+    // No touch at all: taken as the page, without a tap.
+    expect(shouldStart('tel:+982100000000')).toBe(false);
+    // A touch the page saw: the page, tapped.
+    fireEvent(screen.getByTestId('web-view-surface'), 'touchStart');
+    post(SITE, { kind: 'gesture', secret });
+    expect(shouldStart('tel:+982100000001')).toBe(false);
+    expect(shouldStart('https://other.example/')).toBe(true);
+    expect(asked.slice(0, 2)).toEqual([
+      { url: 'tel:+982100000000', isTopFrame: true, followsTap: false },
+      { url: 'tel:+982100000001', isTopFrame: true, followsTap: true },
     ]);
   });
 
-  it('falls back to the browser address of an intent link whose app is missing', async () => {
-    openURL.mockImplementation(async (url: string) => {
-      if (url.startsWith('siteapp:')) throw new Error('no activity');
-      return true;
-    });
+  it('takes a touch that the page did not see, or a forged tap, for a frame inside it', () => {
+    const asked = recordNavigations();
     renderWebView();
-    const fallback = encodeURIComponent('https://site.example/get-app');
-    call('onShouldStartLoadWithRequest', {
-      url: `intent://open#Intent;scheme=siteapp;S.browser_fallback_url=${fallback};end`,
-    });
-    await act(async () => undefined);
-    expect(openURL.mock.calls.map(([u]) => u)).toEqual([
-      'siteapp://open',
-      'https://site.example/get-app',
+    fireEvent(screen.getByTestId('web-view-surface'), 'touchStart');
+    post(SITE, { kind: 'gesture', secret: 'guessed' });
+    post(SITE, { kind: 'gesture' });
+    shouldStart('intent://x#Intent;scheme=market;end');
+    expect(asked).toEqual([
+      { url: 'intent://x#Intent;scheme=market;end', isTopFrame: false, followsTap: false },
     ]);
   });
 
-  it('loads a new-window request in this web view', () => {
+  it('loads a new window of a web page here and asks the screen about any other', () => {
+    const asked = recordNavigations();
     renderWebView();
-    act(() => {
-      call('onOpenWindow', { targetUrl: 'https://site.example/popup' });
-    });
-    expect(nativeProps().source).toEqual({ uri: 'https://site.example/popup' });
-  });
-
-  it('loads requests with their headers, and again by script when the address is the current page', () => {
-    const view = renderWebView();
-    view.load({ url: `${SITE}/V1L3VzZXIvYm9udXM`, headers: { 'User-Agent': 'UA' }, loadId: 1 });
-    expect(nativeProps().source).toEqual({
-      uri: `${SITE}/V1L3VzZXIvYm9udXM`,
-      headers: { 'User-Agent': 'UA' },
-    });
-    expect(native.injectJavaScript).not.toHaveBeenCalled();
-
-    act(() => {
-      call('onLoadStart', { url: SITE });
-    });
-    view.load({ url: SITE, loadId: 2 });
-    expect(native.injectJavaScript).toHaveBeenLastCalledWith(
-      `window.location.assign(${JSON.stringify(SITE)});true;`,
-    );
+    emit('onOpenWindow', { targetUrl: 'https://site.example/popup' });
+    expect(nativeProps().newSource).toEqual({ uri: 'https://site.example/popup' });
+    emit('onOpenWindow', { targetUrl: 'whatsapp://send?text=hi' });
+    expect(nativeProps().newSource).toEqual({ uri: 'https://site.example/popup' });
+    expect(asked.map((a) => a.url)).toEqual([
+      'https://site.example/popup',
+      'whatsapp://send?text=hi',
+    ]);
   });
 });
 
-describe('events', () => {
-  it('reports progress as a whole percentage and load start and stop with the address', () => {
+describe('page loads', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reports progress and the start and end of a page', async () => {
     const onProgressChanged = jest.fn();
     const onLoadStart = jest.fn();
     const onLoadStop = jest.fn();
     events = { onProgressChanged, onLoadStart, onLoadStop };
     renderWebView();
-    act(() => {
-      call('onLoadStart', { url: SITE });
-      call('onLoadProgress', { progress: 0.99, canGoBack: false });
-      call('onLoadEnd', { url: `${SITE}done`, canGoBack: true });
-    });
+    emit('onLoadingStart', { url: SITE });
+    emit('onLoadingProgress', { url: SITE, progress: 0.99, canGoBack: false });
+    emit('onLoadingFinish', { url: `${SITE}done`, canGoBack: true });
+    await settle();
     expect(onLoadStart).toHaveBeenCalledWith(SITE);
     expect(onProgressChanged).toHaveBeenCalledWith(99);
     expect(onLoadStop).toHaveBeenCalledWith(`${SITE}done`);
     expect(handle!.canGoBack()).toBe(true);
   });
 
-  it('passes the chosen menu item with the selected text, which it then answers', async () => {
-    const onMenuItemSelected = jest.fn();
-    events = { onMenuItemSelected };
+  it('reports a failed page once, and not as a finished one', async () => {
+    const onLoadStop = jest.fn();
+    const onLoadFailed = jest.fn();
+    events = { onLoadStop, onLoadFailed };
     renderWebView();
-    act(() => {
-      call('onCustomMenuSelection', { key: '1', label: 'Special', selectedText: 'words' });
+    // The native side sends a finish and then the error for a failed page.
+    emit('onLoadingFinish', { url: SITE, canGoBack: false });
+    emit('onLoadingError', { url: SITE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    emit('onLoadingStart', { url: SITE });
+    await settle();
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(onLoadFailed).toHaveBeenCalledWith({ url: SITE, reason: 'error' });
+    expect(onLoadStop).not.toHaveBeenCalled();
+  });
+
+  it('stops a page that has not finished within 10 s and reports it', () => {
+    jest.useFakeTimers();
+    const onLoadFailed = jest.fn();
+    events = { onLoadFailed };
+    const view = renderWebView();
+    act(() => jest.advanceTimersByTime(5_000));
+    emit('onLoadingFinish', { url: SITE, canGoBack: false });
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(onLoadFailed).not.toHaveBeenCalled();
+
+    view.load({ url: `${SITE}slow`, loadId: 1 });
+    act(() => jest.advanceTimersByTime(9_900));
+    expect(onLoadFailed).not.toHaveBeenCalled();
+    expect(Commands.stopLoading).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
+    expect(onLoadFailed).toHaveBeenCalledWith({ url: `${SITE}slow`, reason: 'timeout' });
+
+    // A link the page follows by itself is held to the same limit.
+    onLoadFailed.mockClear();
+    act(() => handle!.reload());
+    emit('onLoadingProgress', { url: `${SITE}slow`, progress: 1, canGoBack: false });
+    emit('onLoadingProgress', { url: `${SITE}next`, progress: 0.1, canGoBack: true });
+    act(() => jest.advanceTimersByTime(10_100));
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('full-screen video', () => {
+  it('lets the screen turn while a video is full screen, and back to portrait after', () => {
+    renderWebView();
+    const secret = pageSecret();
+    post(SITE, { kind: 'fullscreen', on: true, secret: 'forged' });
+    expect(orientation.unlockAsync).not.toHaveBeenCalled();
+    post(SITE, { kind: 'fullscreen', on: true, secret });
+    expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
+    post(SITE, { kind: 'fullscreen', on: false, secret });
+    expect(orientation.lockAsync).toHaveBeenCalledWith(orientation.OrientationLock.PORTRAIT_UP);
+  });
+});
+
+describe('files a page hands over', () => {
+  it('are written and offered through the share sheet, from the site only', async () => {
+    const onPageDownload = jest.fn();
+    events = { onPageDownload };
+    renderWebView();
+    const secret = pageSecret();
+    const file = {
+      kind: 'download',
+      status: 'file',
+      name: '../report.txt',
+      mimeType: 'text/plain',
+    };
+    post('https://evil.example/', { ...file, data: 'aGk=', secret });
+    post(SITE, { ...file, data: 'aGk=', secret: 'forged' });
+    await settle();
+    expect(onPageDownload).not.toHaveBeenCalled();
+
+    post(SITE, { ...file, data: 'aGk=', secret });
+    await settle();
+    expect(files).toEqual([
+      { uri: 'file:///cache/report.txt', content: 'aGk=', encoding: 'base64' },
+    ]);
+    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/report.txt', {
+      mimeType: 'text/plain',
+      dialogTitle: 'ذخیره',
     });
-    expect(onMenuItemSelected).toHaveBeenCalledWith({
-      id: 1,
-      title: 'Special',
-      selectedText: 'words',
-    });
-    await expect(handle!.getSelectedText()).resolves.toBe('words');
+    expect(onPageDownload).toHaveBeenLastCalledWith('offered');
+  });
+
+  it.each<[string, object, jest.Mock | null, string]>([
+    ['refused by the page script', { status: 'tooLarge' }, null, 'tooLarge'],
+    ['larger than 50 MB', { status: 'file', data: 'A'.repeat(70 * 1024 * 1024) }, null, 'tooLarge'],
+    [
+      'not shared',
+      { status: 'file', data: 'aGk=' },
+      jest.fn(async () => {
+        throw new Error('no activity');
+      }),
+      'failed',
+    ],
+    ['unreadable in the page', { status: 'failed' }, null, 'failed'],
+  ])('end as %s', async (_name, message, shareAsync, outcome) => {
+    if (shareAsync) sharing.shareAsync.mockImplementationOnce(shareAsync);
+    const onPageDownload = jest.fn();
+    events = { onPageDownload };
+    renderWebView();
+    post(SITE, { kind: 'download', name: 'f.bin', ...message, secret: pageSecret() });
+    await settle();
+    expect(onPageDownload).toHaveBeenCalledWith(outcome);
+    if (outcome === 'tooLarge') expect(files).toEqual([]);
   });
 });
 
 describe('pull to refresh on Android', () => {
   it('is live only while the page is at its top, and ends when asked', () => {
     const onRefresh = jest.fn();
-    renderWebView(undefined, { pullToRefresh: { color: '#2196F3', onRefresh } });
+    events = { pullToRefresh: { color: '#2196F3', onRefresh } };
+    renderWebView();
     const control = () => screen.UNSAFE_getByType(require('react-native').RefreshControl);
     expect(control().props.enabled).toBe(true);
 
-    act(() => {
-      call('onScroll', { contentOffset: { x: 0, y: 120 } });
-    });
+    emit('onScroll', { contentOffset: { x: 0, y: 120 } });
     expect(control().props.enabled).toBe(false);
-    act(() => {
-      call('onScroll', { contentOffset: { x: 0, y: 0 } });
-    });
+    emit('onScroll', { contentOffset: { x: 0, y: 0 } });
     expect(control().props.enabled).toBe(true);
 
     act(() => control().props.onRefresh());

@@ -1,6 +1,7 @@
+import Constants from 'expo-constants';
 import { getRandomBytes } from 'expo-crypto';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView, {
   type WebViewMessageEvent,
   type WebViewNavigation,
@@ -8,23 +9,31 @@ import WebView, {
 } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSameOrigin, isWebViewAddress } from './addresses';
+import { isWebViewAddress } from './addresses';
 import {
-  CONSOLE_BRIDGE_SCRIPT,
+  MAX_PAGE_DOWNLOAD_BYTES,
   PendingEvaluations,
   ScriptError,
   evaluationScript,
+  pageBridgeScript,
   parseBridgeMessage,
+  type PageFile,
 } from './bridge';
-import { openInSystem } from './openInSystem';
+import { followFullScreen } from './fullScreenOrientation';
+import { savePageFile } from './savePageFile';
 import { uploadScript } from './uploads';
-import type { SiteWebViewProps, WebViewHandle, WebViewRequest } from './webView';
+import {
+  PAGE_LOAD_TIMEOUT_MS,
+  TAP_WINDOW_MS,
+  type NavigationRequest,
+  type PageDownloadOutcome,
+  type SiteWebViewProps,
+  type WebViewHandle,
+  type WebViewRequest,
+} from './webView';
 
 /** How long a script result may take before the evaluation fails. */
 export const EVALUATION_TIMEOUT_MS = 10_000;
-
-const SELECTION_SCRIPT = 'window.getSelection ? String(window.getSelection()) : ""';
-const BLUR_SCRIPT = '(function(){var e=document.activeElement;if(e&&e.blur)e.blur();})();true;';
 
 function newNonce(): string {
   return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
@@ -45,13 +54,27 @@ function sameSource(a: Source, b: Source): boolean {
   return ah.length === Object.keys(bh).length && ah.every(([k, v]) => bh[k] === v);
 }
 
+function agentHeader(headers: Readonly<Record<string, string>> | undefined): string | null {
+  const entry = Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'user-agent');
+  return entry ? entry[1] : null;
+}
+
+/** The decoded size of a Base64 text, without decoding it. */
+function base64Bytes(text: string): number {
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.floor((text.length * 3) / 4) - padding;
+}
+
+const recent = (at: number) => Date.now() - at <= TAP_WINDOW_MS;
+
 /**
- * The site's web view on Android, over react-native-webview. Links of other schemes go to the
- * system; new-window requests load here; script results are trusted only from the site's origin
- * and only when they answer the nonce of their request.
+ * The site's web view on Android, over react-native-webview. Script results, taps and files are
+ * believed only from the site's pages and from this view's own page script; another
+ * application opens only when the screen allows the navigation; a page load of the top frame
+ * that fails or outlasts its limit is stopped and reported.
  */
 export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
-  const { request, settings, menuItems, pullToRefresh, cameraUploads = false, testID } = props;
+  const { request, settings, pullToRefresh, downloadTexts, cameraUploads = false, testID } = props;
   const webRef = useRef<WebView>(null);
   const latest = useRef(props);
   useEffect(() => {
@@ -62,10 +85,63 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const sourceRef = useRef(source);
   const pageUrl = useRef<string | null>(null);
   const canGoBack = useRef(false);
-  const lastSelection = useRef<string | undefined>(undefined);
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [pending] = useState(() => new PendingEvaluations(newNonce, EVALUATION_TIMEOUT_MS));
+  const [secret] = useState(newNonce);
+  const pageScript = useMemo(
+    () => `${pageBridgeScript(secret)}\n${uploadScript(cameraUploads)}`,
+    [secret, cameraUploads],
+  );
+
+  // On Android a User-Agent request header becomes the view's agent for good: the agent is
+  // set back to the view's default once the load that carried it is over.
+  const [defaultAgent, setDefaultAgent] = useState<string | undefined>(settings.userAgent);
+  const [loadAgent, setLoadAgent] = useState<string | null>(() => agentHeader(request.headers));
+  useEffect(() => {
+    if (settings.userAgent !== undefined) return;
+    let live = true;
+    Constants.getWebViewUserAgentAsync()
+      .then((agent) => {
+        if (live && agent) setDefaultAgent(agent);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [settings.userAgent]);
+
+  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
+  const lastPageGesture = useRef(Number.NEGATIVE_INFINITY);
+  const fullScreen = useRef(false);
+
+  // The load limit of the top frame, and the failed load whose own events are not reported.
+  const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const failedUrl = useRef<string | null>(null);
+
+  const clearLimit = useCallback(() => {
+    if (limit.current) clearTimeout(limit.current);
+    limit.current = null;
+  }, []);
+
+  const fail = useCallback(
+    (url: string, reason: 'error' | 'timeout') => {
+      clearLimit();
+      failedUrl.current = url;
+      setLoadAgent(null);
+      if (reason === 'timeout') webRef.current?.stopLoading();
+      latest.current.onLoadFailed?.({ url, reason });
+    },
+    [clearLimit],
+  );
+
+  const startLimit = useCallback(
+    (url: string) => {
+      clearLimit();
+      limit.current = setTimeout(() => fail(url, 'timeout'), PAGE_LOAD_TIMEOUT_MS);
+    },
+    [clearLimit, fail],
+  );
 
   const inject = useCallback((script: string): boolean => {
     const view = webRef.current;
@@ -77,6 +153,9 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   /** Loads an address here. The native view skips a source equal to its page, so those go by script. */
   const load = useCallback(
     (next: { url: string; headers?: Readonly<Record<string, string>> }) => {
+      failedUrl.current = null;
+      startLimit(next.url);
+      setLoadAgent(agentHeader(next.headers));
       const wanted = sourceOf(next);
       if (next.url === pageUrl.current || sameSource(wanted, sourceRef.current)) {
         inject(`window.location.assign(${JSON.stringify(next.url)});true;`);
@@ -85,10 +164,17 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       sourceRef.current = wanted;
       setSource(wanted);
     },
-    [inject],
+    [inject, startLimit],
   );
 
   const firstRequest = useRef<WebViewRequest>(request);
+  useEffect(() => {
+    startLimit(firstRequest.current.url);
+    return () => {
+      clearLimit();
+      if (fullScreen.current) followFullScreen(false);
+    };
+  }, [startLimit, clearLimit]);
   useEffect(() => {
     if (request === firstRequest.current) return;
     load(request);
@@ -97,7 +183,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const handle = useMemo<WebViewHandle>(() => {
     const evaluate = (script: string): Promise<unknown> => {
       const page = pageUrl.current;
-      if (page !== null && !isSameOrigin(page, latest.current.trustedOrigin)) {
+      if (page !== null && !latest.current.isTrustedPage(page)) {
         return Promise.reject(new ScriptError('the page is not one of the site'));
       }
       const { nonce, result } = pending.open();
@@ -108,22 +194,20 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     };
     return {
       evaluate,
-      reload: () => webRef.current?.reload(),
-      canGoBack: () => canGoBack.current,
-      goBack: () => webRef.current?.goBack(),
-      getSelectedText: async () => {
-        // The selection the menu acted on; the page may have dropped it by now.
-        if (lastSelection.current !== undefined) return lastSelection.current;
-        const text = await evaluate(SELECTION_SCRIPT);
-        return typeof text === 'string' ? text : '';
+      reload: () => {
+        failedUrl.current = null;
+        setLoadAgent(null);
+        startLimit(pageUrl.current ?? sourceRef.current.uri);
+        webRef.current?.reload();
       },
-      clearFocus: () => {
-        Keyboard.dismiss();
-        inject(BLUR_SCRIPT);
+      canGoBack: () => canGoBack.current,
+      goBack: () => {
+        failedUrl.current = null;
+        webRef.current?.goBack();
       },
       endRefreshing: () => setRefreshing(false),
     };
-  }, [inject, pending]);
+  }, [inject, pending, startLimit]);
 
   useEffect(() => {
     latest.current.onCreated?.(handle);
@@ -138,6 +222,40 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     if (typeof event.canGoBack === 'boolean') canGoBack.current = event.canGoBack;
   }, []);
 
+  /**
+   * The library does not say which frame asks for a navigation. A tap that the page's own
+   * document saw marks the page; a touch that it did not see was in a frame inside it; with no
+   * touch at all the page is assumed (and the screen asks the visitor before leaving).
+   */
+  const navigationOf = useCallback((url: string): NavigationRequest => {
+    const touched = recent(lastTouch.current);
+    const pageTapped = recent(lastPageGesture.current);
+    return { url, isTopFrame: pageTapped || !touched, followsTap: touched && pageTapped };
+  }, []);
+
+  const allows = useCallback((navigation: NavigationRequest): boolean => {
+    const decide = latest.current.onNavigationRequest;
+    return decide ? decide(navigation) : isWebViewAddress(navigation.url);
+  }, []);
+
+  const receiveFile = useCallback(async (file: PageFile) => {
+    const report = (outcome: PageDownloadOutcome) => latest.current.onPageDownload?.(outcome);
+    if (file.status !== 'file') {
+      report(file.status);
+      return;
+    }
+    if (base64Bytes(file.base64) > MAX_PAGE_DOWNLOAD_BYTES) {
+      report('tooLarge');
+      return;
+    }
+    try {
+      await savePageFile(file, latest.current.downloadTexts.shareTitle);
+      report('offered');
+    } catch {
+      report('failed');
+    }
+  }, []);
+
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const message = parseBridgeMessage(event.nativeEvent.data);
@@ -146,76 +264,98 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         latest.current.onConsoleMessage?.(message.console);
         return;
       }
-      // Any frame of any origin can post here: only the site's own pages answer scripts.
-      if (!isSameOrigin(event.nativeEvent.url, latest.current.trustedOrigin)) return;
-      pending.settle(message);
+      if (message.kind === 'result') {
+        // Any frame of any origin can post here: only the site's own pages answer scripts.
+        if (latest.current.isTrustedPage(event.nativeEvent.url)) pending.settle(message);
+        return;
+      }
+      // The rest comes from this view's own page script only.
+      if (message.secret !== secret) return;
+      if (message.kind === 'gesture') {
+        lastPageGesture.current = Date.now();
+      } else if (message.kind === 'fullscreen') {
+        fullScreen.current = message.on;
+        followFullScreen(message.on);
+      } else if (latest.current.isTrustedPage(event.nativeEvent.url)) {
+        void receiveFile(message.file);
+      }
     },
-    [pending],
+    [pending, receiveFile, secret],
   );
 
-  const onShouldStartLoadWithRequest = useCallback((event: ShouldStartLoadRequest): boolean => {
-    if (isWebViewAddress(event.url)) return true;
-    void openInSystem(event.url);
-    return false;
-  }, []);
+  const onShouldStartLoadWithRequest = useCallback(
+    (event: ShouldStartLoadRequest): boolean => {
+      const allowed = allows(navigationOf(event.url));
+      if (allowed) failedUrl.current = null;
+      return allowed;
+    },
+    [allows, navigationOf],
+  );
 
   const handlers = useMemo<Partial<WebViewProps>>(
     () => ({
       onLoadStart: ({ nativeEvent }) => {
+        if (nativeEvent.url === failedUrl.current) return;
         track(nativeEvent);
-        lastSelection.current = undefined;
         setAtTop(true);
         latest.current.onLoadStart?.(nativeEvent.url);
       },
-      onLoadEnd: ({ nativeEvent }) => {
-        track(nativeEvent);
-        latest.current.onLoadStop?.(nativeEvent.url);
+      onLoad: ({ nativeEvent }) => {
+        const { url } = nativeEvent;
+        // A failed load reports its finish before its error: wait for the error to arrive.
+        setTimeout(() => {
+          if (url === failedUrl.current) return;
+          clearLimit();
+          setLoadAgent(null);
+          track(nativeEvent);
+          latest.current.onLoadStop?.(url);
+        }, 0);
       },
       onLoadProgress: ({ nativeEvent }) => {
         track({ canGoBack: nativeEvent.canGoBack });
+        if (nativeEvent.progress < 1 && !limit.current && failedUrl.current === null) {
+          startLimit(nativeEvent.url);
+        }
         latest.current.onProgressChanged?.(Math.round(nativeEvent.progress * 100));
       },
       onNavigationStateChange: (navigation: WebViewNavigation) => {
+        if (navigation.url === failedUrl.current) return;
         track(navigation);
         latest.current.onUpdateVisitedHistory?.(
           navigation.url,
           navigation.navigationType === 'reload',
         );
       },
-      onError: ({ nativeEvent }) => {
+      onError: (event) => {
+        // The screen shows its own error view; no overlay of the library's.
+        event.preventDefault();
+        const { nativeEvent } = event;
         latest.current.onReceivedError?.({
           url: nativeEvent.url,
           code: nativeEvent.code,
           description: nativeEvent.description,
         });
+        fail(nativeEvent.url, 'error');
       },
       onOpenWindow: ({ nativeEvent }) => {
         const target = nativeEvent.targetUrl;
-        if (isWebViewAddress(target)) load({ url: target });
-        else void openInSystem(target);
-      },
-      onCustomMenuSelection: ({ nativeEvent }) => {
-        lastSelection.current = nativeEvent.selectedText;
-        const item = latest.current.menuItems?.find((m) => String(m.id) === nativeEvent.key);
-        if (item) {
-          latest.current.onMenuItemSelected?.({ ...item, selectedText: nativeEvent.selectedText });
-        }
+        // A new window of a web page loads here, as the page; anything else is the screen's call.
+        if (allows(navigationOf(target)) && /^https?:/i.test(target)) load({ url: target });
       },
       onScroll: ({ nativeEvent }) => {
         setAtTop(nativeEvent.contentOffset.y <= 0);
       },
     }),
-    [load, track],
-  );
-
-  const nativeMenuItems = useMemo(
-    () => menuItems?.map((item) => ({ key: String(item.id), label: item.title })),
-    [menuItems],
+    [allows, clearLimit, fail, load, navigationOf, startLimit, track],
   );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     latest.current.pullToRefresh?.onRefresh();
+  }, []);
+
+  const onTouchStart = useCallback(() => {
+    lastTouch.current = Date.now();
   }, []);
 
   const webView = (
@@ -227,10 +367,9 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
-      injectedJavaScriptBeforeContentLoaded={`${CONSOLE_BRIDGE_SCRIPT}\n${uploadScript(cameraUploads)}`}
+      injectedJavaScriptBeforeContentLoaded={pageScript}
       renderError={renderNoOverlay}
       renderLoading={renderNoOverlay}
-      menuItems={nativeMenuItems}
       {...handlers}
       javaScriptEnabled={settings.javaScriptEnabled}
       javaScriptCanOpenWindowsAutomatically={false}
@@ -243,9 +382,12 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       setDisplayZoomControls={settings.displayZoomControls}
       textZoom={settings.textZoom}
       scalesPageToFit={settings.useWideViewPort && settings.loadWithOverviewMode}
-      userAgent={settings.userAgent}
+      userAgent={loadAgent ?? defaultAgent}
       geolocationEnabled={settings.geolocationEnabled}
       webviewDebuggingEnabled={settings.isInspectable && __DEV__}
+      allowsFullscreenVideo
+      downloadingMessage={downloadTexts.starting}
+      lackPermissionToDownloadMessage={downloadTexts.noPermission}
       // Turning multiple windows off would expose CVE-2020-6506; new windows load here instead.
       setSupportMultipleWindows
       allowFileAccess={false}
@@ -258,7 +400,18 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     />
   );
 
-  if (Platform.OS !== 'android' || !pullToRefresh) return webView;
+  // Touches reach this wrapper before the page: they tell a visitor's tap from a script.
+  const touchable = (
+    <View
+      testID={testID ? `${testID}-surface` : undefined}
+      style={styles.fill}
+      onTouchStart={onTouchStart}
+    >
+      {webView}
+    </View>
+  );
+
+  if (Platform.OS !== 'android' || !pullToRefresh) return touchable;
   // The component's own pull-to-refresh is iOS only: on Android a refresh control wraps it, live
   // only while the page is scrolled to its top.
   return (
@@ -274,7 +427,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         />
       }
     >
-      {webView}
+      {touchable}
     </ScrollView>
   );
 });

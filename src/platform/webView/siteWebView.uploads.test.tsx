@@ -81,7 +81,8 @@ function nativeProps(cameraUploads?: boolean): Record<string, unknown> {
     <SiteWebView
       request={{ url: 'https://site.example/', loadId: 0 }}
       settings={settings}
-      trustedOrigin="https://site.example"
+      isTrustedPage={(url) => url.startsWith('https://site.example/')}
+      downloadTexts={{ starting: 'دریافت', noPermission: 'اجازه', shareTitle: 'ذخیره' }}
       cameraUploads={cameraUploads}
     />,
   );

@@ -1,15 +1,25 @@
 import { createElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSameOrigin, isWebViewAddress, originOf } from './addresses';
-import { ScriptError } from './bridge';
-import { openInSystem } from './openInSystem';
-import type { SiteWebViewProps, WebViewConsoleMessage, WebViewHandle } from './webView';
+import { originOf, schemeOf } from './addresses';
+import { MAX_PAGE_DOWNLOAD_BYTES, ScriptError } from './bridge';
+import { savePageFile } from './savePageFile';
+import {
+  PAGE_LOAD_TIMEOUT_MS,
+  TAP_WINDOW_MS,
+  type NavigationRequest,
+  type PageDownloadOutcome,
+  type SiteWebViewProps,
+  type WebViewConsoleMessage,
+  type WebViewHandle,
+} from './webView';
 
 /**
- * The site's web view in the browser preview: an iframe. Scripts run in it directly, which the
- * browser allows only while its page is of the same origin as the preview, so only the site's
- * own pages are scripted. Headers of a request cannot be set on an iframe and are dropped.
+ * The site's web view in the browser preview: an iframe, twin of siteWebView.tsx. Scripts run in
+ * it directly, which the browser allows only while its page is of the same origin as the
+ * preview, so only the site's own pages are scripted. Headers of a request cannot be set on an
+ * iframe and are dropped. A load that ends on a page this side cannot read, when a page of the
+ * site was asked for, is the browser's own error page: it is reported as failed.
  */
 
 const POLL_MS = 40;
@@ -26,6 +36,32 @@ function describe(value: unknown): string {
   }
 }
 
+function isFileAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'blob' || scheme === 'data';
+}
+
+function readAsBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const text = String(reader.result);
+      resolve(text.slice(text.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Pages often click an anchor that is not in the document to start a download. */
+function interceptFileAnchorClicks(win: FrameWindow, onFile: (anchor: HTMLAnchorElement) => void) {
+  const anchorClick = win.HTMLAnchorElement.prototype.click;
+  win.HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+    if (isFileAddress(this.href)) onFile(this);
+    else anchorClick.call(this);
+  };
+}
+
 export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const { request, testID } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -39,6 +75,11 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   /** Set while a load that this side started (and already reported) is on its way. */
   const startedHere = useRef(false);
+  /** The address of the load on its way, and its time limit. */
+  const expected = useRef<string>(initialUrl);
+  const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Set after a failure until the next load: the error page's own load is not reported. */
+  const failed = useRef(false);
 
   /** The frame's window while its page is readable from here, else null. */
   const readableWindow = useCallback((): FrameWindow | null => {
@@ -54,26 +95,78 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
 
   const currentUrl = useCallback((): string => {
     const win = readableWindow();
-    return win ? win.location.href : (frameRef.current?.src ?? '');
+    return win ? win.location.href : expected.current;
   }, [readableWindow]);
 
-  const loadHere = useCallback((url: string) => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    startedHere.current = true;
-    depth.current += 1;
-    latest.current.onLoadStart?.(url);
-    latest.current.onProgressChanged?.(10);
-    // Setting src navigates even when it equals the current value.
-    frame.src = url;
+  const clearLimit = useCallback(() => {
+    if (limit.current) clearTimeout(limit.current);
+    limit.current = null;
   }, []);
 
-  /** Console, new-window and link capture of one page; and the start of the next page. */
+  const fail = useCallback(
+    (url: string, reason: 'error' | 'timeout') => {
+      clearLimit();
+      failed.current = true;
+      startedHere.current = false;
+      latest.current.onProgressChanged?.(100);
+      latest.current.onLoadFailed?.({ url, reason });
+    },
+    [clearLimit],
+  );
+
+  const startLimit = useCallback(
+    (url: string) => {
+      clearLimit();
+      failed.current = false;
+      expected.current = url;
+      limit.current = setTimeout(() => {
+        const win = readableWindow();
+        // The page on its way is given up; the page before it stays in the frame.
+        if (win) win.stop();
+        fail(url, 'timeout');
+      }, PAGE_LOAD_TIMEOUT_MS);
+    },
+    [clearLimit, fail, readableWindow],
+  );
+
+  const loadHere = useCallback(
+    (url: string) => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      startedHere.current = true;
+      depth.current += 1;
+      startLimit(url);
+      latest.current.onLoadStart?.(url);
+      latest.current.onProgressChanged?.(10);
+      // Setting src navigates even when it equals the current value.
+      frame.src = url;
+    },
+    [startLimit],
+  );
+
+  const receiveFile = useCallback(async (href: string, name: string) => {
+    const report = (outcome: PageDownloadOutcome) => latest.current.onPageDownload?.(outcome);
+    try {
+      const blob = await (await fetch(href)).blob();
+      if (blob.size > MAX_PAGE_DOWNLOAD_BYTES) {
+        report('tooLarge');
+        return;
+      }
+      const base64 = await readAsBase64(blob);
+      await savePageFile({ name, mimeType: blob.type, base64 }, '');
+      report('offered');
+    } catch {
+      report('failed');
+    }
+  }, []);
+
+  /** Console, new-window, link and download capture of one page; and the start of the next page. */
   const watch = useCallback(
     (win: FrameWindow) => {
       const doc = win.document;
       if (watchedDocument.current === doc) return;
       watchedDocument.current = doc;
+      let lastGesture = Number.NEGATIVE_INFINITY;
       for (const level of LEVELS) {
         const original = win.console[level].bind(win.console);
         win.console[level] = (...args: unknown[]) => {
@@ -84,20 +177,49 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       win.addEventListener('error', (event) => {
         latest.current.onConsoleMessage?.({ level: 'error', message: String(event.message) });
       });
+      for (const type of ['pointerdown', 'keydown']) {
+        doc.addEventListener(
+          type,
+          (event) => {
+            if (event.isTrusted) lastGesture = Date.now();
+          },
+          true,
+        );
+      }
+      const allows = (navigation: NavigationRequest) => {
+        const decide = latest.current.onNavigationRequest;
+        return decide ? decide(navigation) : false;
+      };
+      const fileAnchor = (anchor: HTMLAnchorElement) => {
+        if (!latest.current.isTrustedPage(win.location.href)) return;
+        void receiveFile(anchor.href, anchor.getAttribute('download') ?? '');
+      };
       win.open = ((url?: string | URL) => {
-        if (url !== undefined) loadHere(new URL(String(url), win.location.href).href);
+        if (url === undefined) return null;
+        const target = new URL(String(url), win.location.href).href;
+        const followsTap = Date.now() - lastGesture <= TAP_WINDOW_MS;
+        if (allows({ url: target, isTopFrame: true, followsTap }) && /^https?:/i.test(target)) {
+          loadHere(target);
+        }
         return null;
       }) as typeof win.open;
+      interceptFileAnchorClicks(win, fileAnchor);
       doc.addEventListener(
         'click',
         (event) => {
-          const anchor = (event.target as Element | null)?.closest?.('a[href]');
+          const anchor = (event.target as Element | null)?.closest?.('a[href]') as
+            HTMLAnchorElement | null | undefined;
           if (!anchor) return;
-          const href = (anchor as HTMLAnchorElement).href;
-          if (!isWebViewAddress(href)) {
+          const href = anchor.href;
+          const scheme = schemeOf(href);
+          if (isFileAddress(href)) {
             event.preventDefault();
-            void openInSystem(href);
-          } else if ((anchor as HTMLAnchorElement).target === '_blank') {
+            fileAnchor(anchor);
+          } else if (scheme !== 'http' && scheme !== 'https' && scheme !== 'javascript') {
+            if (!allows({ url: href, isTopFrame: true, followsTap: event.isTrusted })) {
+              event.preventDefault();
+            }
+          } else if (anchor.target === '_blank') {
             event.preventDefault();
             loadHere(href);
           }
@@ -106,6 +228,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       );
       win.addEventListener('pagehide', () => {
         // The page is leaving: report the next one as soon as its document exists.
+        if (!startedHere.current) startLimit(win.location.href);
         if (poll.current) clearInterval(poll.current);
         poll.current = setInterval(() => {
           const next = readableWindow();
@@ -113,6 +236,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
           if (next.document === doc || next.location.href === 'about:blank') return;
           if (poll.current) clearInterval(poll.current);
           poll.current = null;
+          expected.current = next.location.href;
           if (!startedHere.current) {
             depth.current += 1;
             latest.current.onLoadStart?.(next.location.href);
@@ -122,23 +246,30 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         }, POLL_MS);
       });
     },
-    [loadHere, readableWindow],
+    [loadHere, readableWindow, receiveFile, startLimit],
   );
 
   const onLoad = useCallback(() => {
-    startedHere.current = false;
     if (poll.current) {
       clearInterval(poll.current);
       poll.current = null;
     }
+    if (failed.current) return;
+    startedHere.current = false;
+    clearLimit();
     const win = readableWindow();
+    if (!win && latest.current.isTrustedPage(expected.current)) {
+      // A page of the site that cannot be read is the browser's error page.
+      fail(expected.current, 'error');
+      return;
+    }
     if (win) watch(win);
     if (depth.current === 0) depth.current = 1;
     const url = currentUrl();
     latest.current.onProgressChanged?.(100);
     latest.current.onUpdateVisitedHistory?.(url, false);
     latest.current.onLoadStop?.(url);
-  }, [currentUrl, readableWindow, watch]);
+  }, [clearLimit, currentUrl, fail, readableWindow, watch]);
 
   const firstRequest = useRef(request);
   useEffect(() => {
@@ -150,7 +281,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     () => ({
       evaluate: async (script: string) => {
         const win = readableWindow();
-        if (!win || !isSameOrigin(win.location.href, latest.current.trustedOrigin)) {
+        if (!win || !latest.current.isTrustedPage(win.location.href)) {
           throw new ScriptError('the page is not one of the site');
         }
         let value: unknown;
@@ -169,8 +300,15 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       },
       reload: () => {
         const win = readableWindow();
-        if (win) win.location.reload();
-        else if (frameRef.current) loadHere(frameRef.current.src);
+        if (win && !failed.current) {
+          startedHere.current = true;
+          startLimit(win.location.href);
+          latest.current.onLoadStart?.(win.location.href);
+          win.location.reload();
+        } else {
+          depth.current -= 1;
+          loadHere(expected.current);
+        }
       },
       canGoBack: () => depth.current > 1,
       goBack: () => {
@@ -179,28 +317,25 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         depth.current -= 1;
         win.history.back();
       },
-      getSelectedText: async () => String(readableWindow()?.getSelection() ?? ''),
-      clearFocus: () => {
-        const active = readableWindow()?.document.activeElement as HTMLElement | null | undefined;
-        active?.blur?.();
-      },
       endRefreshing: () => undefined,
     }),
-    [loadHere, readableWindow],
+    [loadHere, readableWindow, startLimit],
   );
 
   useEffect(() => {
     latest.current.onCreated?.(handle);
     return () => {
       if (poll.current) clearInterval(poll.current);
+      clearLimit();
       latest.current.onCreated?.(null);
     };
-  }, [handle]);
+  }, [handle, clearLimit]);
 
   useEffect(() => {
+    startLimit(initialUrl);
     latest.current.onLoadStart?.(initialUrl);
     latest.current.onProgressChanged?.(10);
-  }, [initialUrl]);
+  }, [initialUrl, startLimit]);
 
   const frame = createElement('iframe', {
     ref: frameRef,

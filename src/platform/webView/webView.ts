@@ -4,6 +4,12 @@
  * siteWebView(.web).tsx.
  */
 
+/** How long a page load of the top frame may take before it is stopped as failed. */
+export const PAGE_LOAD_TIMEOUT_MS = 10_000;
+
+/** How recent a touch of the page must be for a navigation to count as the visitor's. */
+export const TAP_WINDOW_MS = 5_000;
+
 /** One load of an address. A new `loadId` loads again even when the address is the current one. */
 export interface WebViewRequest {
   readonly url: string;
@@ -40,17 +46,6 @@ export interface WebViewSettings {
   readonly isInspectable: boolean;
 }
 
-/** An extra item of the text-selection menu. */
-export interface WebViewMenuItem {
-  readonly id: number;
-  readonly title: string;
-}
-
-export interface WebViewMenuSelection extends WebViewMenuItem {
-  /** The text that was selected when the item was chosen. */
-  readonly selectedText: string;
-}
-
 export interface WebViewConsoleMessage {
   readonly level: 'log' | 'debug' | 'info' | 'warn' | 'error';
   readonly message: string;
@@ -67,17 +62,43 @@ export interface WebViewHandle {
   /**
    * Runs one JavaScript expression (a trailing ";" is allowed) in the page's main frame and
    * resolves with its value: text stays text, other values come back as JSON would carry them.
-   * Rejects when the expression throws, the page is not of the trusted origin, or no answer
-   * comes in time.
+   * Rejects when the expression throws, the page is not one of the site's, or no answer comes
+   * in time.
    */
   evaluate(script: string): Promise<unknown>;
   reload(): void;
   canGoBack(): boolean;
   goBack(): void;
-  getSelectedText(): Promise<string>;
-  clearFocus(): void;
   /** Ends the pull-to-refresh indicator; harmless when no refresh is running. */
   endRefreshing(): void;
+}
+
+/** A navigation the web view was asked to make, by a link, a script or a frame of the page. */
+export interface NavigationRequest {
+  readonly url: string;
+  /** False for a frame inside the page (or when the web view cannot tell it is the page). */
+  readonly isTopFrame: boolean;
+  /** True when the visitor touched the page within the last few seconds. */
+  readonly followsTap: boolean;
+}
+
+/** A page load of the top frame that did not finish: refused, unreachable, or too slow. */
+export interface WebViewLoadFailure {
+  readonly url: string;
+  readonly reason: 'error' | 'timeout';
+}
+
+/** How a download that the page handed over ended. */
+export type PageDownloadOutcome = 'offered' | 'failed' | 'tooLarge';
+
+/** Texts of downloads that the system's download manager makes. */
+export interface DownloadTexts {
+  /** Shown when a download starts. */
+  readonly starting: string;
+  /** Shown when the app may not write to the downloads folder. */
+  readonly noPermission: string;
+  /** Title of the share sheet that offers a page's file. */
+  readonly shareTitle: string;
 }
 
 export interface PullToRefreshOptions {
@@ -89,11 +110,16 @@ export interface SiteWebViewProps {
   readonly request: WebViewRequest;
   readonly settings: WebViewSettings;
   /**
-   * Scheme, host and port of the site. Script results are accepted from this origin only, and
-   * evaluation is refused on pages of any other origin.
+   * Whether a page belongs to the site: scripts run, and their results and files are accepted,
+   * only on such pages.
    */
-  readonly trustedOrigin: string;
-  readonly menuItems?: readonly WebViewMenuItem[];
+  readonly isTrustedPage: (url: string) => boolean;
+  /**
+   * Asked before the web view follows a navigation; true lets it load. Not asked for the loads
+   * the screen requests.
+   */
+  readonly onNavigationRequest?: (request: NavigationRequest) => boolean;
+  readonly downloadTexts: DownloadTexts;
   readonly pullToRefresh?: PullToRefreshOptions;
   /**
    * True when the site's file inputs may offer the camera (the app holds CAMERA); otherwise
@@ -109,6 +135,8 @@ export interface SiteWebViewProps {
   readonly onUpdateVisitedHistory?: (url: string, isReload: boolean) => void;
   readonly onReceivedError?: (error: WebViewLoadError) => void;
   readonly onConsoleMessage?: (message: WebViewConsoleMessage) => void;
-  readonly onMenuItemSelected?: (selection: WebViewMenuSelection) => void;
+  /** A top-frame load failed or took longer than its limit; the web view stopped it. */
+  readonly onLoadFailed?: (failure: WebViewLoadFailure) => void;
+  readonly onPageDownload?: (outcome: PageDownloadOutcome) => void;
   readonly testID?: string;
 }

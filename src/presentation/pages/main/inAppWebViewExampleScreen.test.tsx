@@ -2,11 +2,16 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
-import type { SiteWebViewProps, WebViewHandle } from '../../../platform/webView/webView';
+import type {
+  NavigationRequest,
+  SiteWebViewProps,
+  WebViewHandle,
+} from '../../../platform/webView/webView';
 import { Tokens } from '../../../tokens';
 import { testSettings } from '../../../../jest/support/screenHarness';
 import { RestartWidget } from '../../widgets/restartWidget';
@@ -43,6 +48,34 @@ jest.mock('../../../platform/webView/siteWebView', () => {
   return { SiteWebView: React.memo(FakeSiteWebView), fakeWebView: state };
 });
 
+// The device's network state is native: its listener is replaced at the package boundary.
+jest.mock('expo-network', () => {
+  const listeners = new Set<(mockState: object) => void>();
+  return {
+    addNetworkStateListener: (listener: (mockState: object) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+    networkListeners: listeners,
+  };
+});
+
+const networkListeners: Set<(state: object) => void> =
+  jest.requireMock('expo-network').networkListeners;
+
+function networkState(isConnected: boolean) {
+  act(() => {
+    for (const listener of [...networkListeners]) {
+      listener({
+        type: isConnected ? 'WIFI' : 'NONE',
+        isConnected,
+        isInternetReachable: isConnected,
+      });
+    }
+  });
+}
+
 interface FakeWebViewState {
   renders: number;
   props: SiteWebViewProps | null;
@@ -74,8 +107,6 @@ function makeHandle(): jest.Mocked<WebViewHandle> {
     reload: jest.fn(),
     canGoBack: jest.fn(() => false),
     goBack: jest.fn(),
-    getSelectedText: jest.fn(() => Promise.resolve('selected words')),
-    clearFocus: jest.fn(),
     endRefreshing: jest.fn(),
   };
 }
@@ -92,7 +123,9 @@ const navigation = { dispatch: jest.fn(), isFocused: jest.fn(() => true) };
 
 function renderScreen(element: ReactElement = <InAppWebViewExampleScreen />) {
   return render(
-    <NavigationContext.Provider value={navigation as never}>{element}</NavigationContext.Provider>,
+    <PaperProvider>
+      <NavigationContext.Provider value={navigation as never}>{element}</NavigationContext.Provider>
+    </PaperProvider>,
   );
 }
 
@@ -144,7 +177,6 @@ describe('the web view', () => {
     renderScreen();
     const p = props();
     expect(p.request).toEqual({ url: SITE, loadId: 0 });
-    expect(p.trustedOrigin).toBe('https://site.example');
     expect(p.settings).toMatchObject({
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: false,
@@ -158,7 +190,8 @@ describe('the web view', () => {
       geolocationEnabled: true,
       userAgent: undefined,
     });
-    expect(p.menuItems).toEqual([{ id: 1, title: 'Special' }]);
+    // No extra selection-menu item: the system's own menu, copy and paste included, stays.
+    expect(p).not.toHaveProperty('menuItems');
     expect(p.pullToRefresh).toBeDefined();
   });
 
@@ -315,14 +348,18 @@ describe('error views', () => {
     expect(reports()).toBe(1);
 
     view.rerender(
-      <NavigationContext.Provider value={navigation as never}>
-        <InAppWebViewExampleScreen />
-      </NavigationContext.Provider>,
+      <PaperProvider>
+        <NavigationContext.Provider value={navigation as never}>
+          <InAppWebViewExampleScreen />
+        </NavigationContext.Provider>
+      </PaperProvider>,
     );
     view.rerender(
-      <NavigationContext.Provider value={navigation as never}>
-        <InAppWebViewExampleScreen />
-      </NavigationContext.Provider>,
+      <PaperProvider>
+        <NavigationContext.Provider value={navigation as never}>
+          <InAppWebViewExampleScreen />
+        </NavigationContext.Provider>
+      </PaperProvider>,
     );
     expect(reports()).toBe(3);
     expect(fake.renders).toBe(0);
@@ -360,7 +397,7 @@ describe('error views', () => {
       </RestartWidget>,
     );
     preferences.set('site_url', SITE);
-    fireEvent.press(screen.getByTestId('main-retry'));
+    fireEvent.press(screen.getByTestId('main-error-retry'));
     expect(screen.queryByTestId('main-error')).toBeNull();
     expect(props().request.url).toBe(SITE);
   });
@@ -449,22 +486,7 @@ describe('drawer entries', () => {
   });
 });
 
-describe('text-selection menu and console', () => {
-  it('logs the Special item, the selected text, then clears the focus', async () => {
-    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-    renderScreen();
-    await act(async () => {
-      props().onMenuItemSelected?.({ id: 1, title: 'Special', selectedText: 'selected words' });
-    });
-    expect(debug.mock.calls.map(([line]) => line)).toEqual([
-      'Menu item Special clicked!',
-      'onContextMenuActionItemClicked: 1 Special',
-      'selected words',
-    ]);
-    expect(fake.handle!.clearFocus).toHaveBeenCalledTimes(1);
-    debug.mockRestore();
-  });
-
+describe('console', () => {
   it('writes console messages and load errors to the debug log', () => {
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     renderScreen();
@@ -504,5 +526,186 @@ describe('Android back action', () => {
     pressBack();
     expect(fake.handle!.goBack).not.toHaveBeenCalled();
     exit.mockRestore();
+  });
+});
+
+describe('back with the drawer open', () => {
+  it('closes the drawer first, then walks the page history', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderScreen();
+    fake.handle!.canGoBack.mockReturnValue(true);
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(drawerExpanded()).toBe(true);
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(drawerExpanded()).toBe(false);
+    expect(fake.handle!.goBack).not.toHaveBeenCalled();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(fake.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
+  });
+});
+
+describe('the pages of the site', () => {
+  it('a redirect to www keeps the user; another site gets no script and leaves the user', async () => {
+    cookies(signedInCookies());
+    renderScreen();
+    act(() => props().onLoadStart?.('https://www.site.example/'));
+    await loadStop('https://www.site.example/');
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent(PERSIAN_NAME);
+    expect(fake.handle!.evaluate).toHaveBeenCalledWith(COOKIE_SCRIPT);
+
+    fake.handle!.evaluate.mockClear();
+    cookies('');
+    act(() => props().onLoadStart?.('https://other.example/'));
+    await loadStop('https://other.example/');
+    expect(fake.handle!.evaluate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent(PERSIAN_NAME);
+  });
+
+  it('are those of the site domain and of the first redirect, told to the web view', () => {
+    renderScreen();
+    act(() => props().onLoadStart?.('https://mirror.example/home'));
+    act(() => props().onLoadStart?.('https://third.example/'));
+    const trusted = props().isTrustedPage;
+    expect(trusted('https://www.site.example/a')).toBe(true);
+    expect(trusted('https://mirror.example/b')).toBe(true);
+    expect(trusted('https://third.example/')).toBe(false);
+    expect(trusted('http://site.example/')).toBe(false);
+  });
+});
+
+describe('a page that fails to load', () => {
+  const loadError = () => screen.getByTestId('load-error-message').props.children;
+
+  it('shows the Persian error view over the page with the toolbar and drawer still usable', () => {
+    renderScreen();
+    fireEvent.press(screen.getByTestId(`drawer-button`));
+    fireEvent.press(screen.getByTestId(`drawer-item-${DrawerPaths.home}`));
+    act(() => props().onLoadFailed?.({ url: `${SITE}/`, reason: 'timeout' }));
+
+    expect(loadError()).toBe('اتصال به سایت برقرار نشد. اتصال اینترنت خود را بررسی کنید.');
+    expect(screen.getByText('تلاش مجدد')).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(drawerExpanded()).toBe(true);
+
+    // Retry loads the failed address again, as a plain request.
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    expect(props().request).toEqual({ url: `${SITE}/`, headers: undefined, loadId: 2 });
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('loads the failed address again by itself when the connection comes back', () => {
+    renderScreen();
+    act(() => props().onLoadFailed?.({ url: `${SITE}news`, reason: 'error' }));
+    networkState(true);
+    expect(props().request.loadId).toBe(0);
+
+    networkState(false);
+    networkState(true);
+    expect(props().request).toEqual({ url: `${SITE}news`, headers: undefined, loadId: 1 });
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    // Nothing is pending any more: later changes of the connection load nothing.
+    networkState(false);
+    networkState(true);
+    expect(props().request.loadId).toBe(1);
+  });
+
+  it('refresh while the error view shows loads the failed address', () => {
+    renderScreen();
+    act(() => props().onLoadFailed?.({ url: `${SITE}x`, reason: 'error' }));
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(fake.handle!.reload).not.toHaveBeenCalled();
+    expect(props().request).toMatchObject({ url: `${SITE}x`, loadId: 1 });
+  });
+});
+
+describe('links to other applications', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  const navigate = (request: NavigationRequest) => {
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = props().onNavigationRequest?.(request);
+    });
+    return allowed;
+  };
+
+  it('a tapped tel: link of the page opens at once', async () => {
+    renderScreen();
+    expect(navigate({ url: 'tel:+982100000000', isTopFrame: true, followsTap: true })).toBe(false);
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith('tel:+982100000000');
+    expect(screen.queryByText(MainTexts.leaveAppQuestion)).toBeNull();
+  });
+
+  it('an untapped one asks first, and opens only on "باز شود"', async () => {
+    renderScreen();
+    navigate({ url: 'tel:+982100000001', isTopFrame: true, followsTap: false });
+    expect(screen.getByText('این پیوند برنامهٔ دیگری را باز می‌کند. باز شود؟')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('انصراف'));
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
+
+    navigate({ url: 'tel:+982100000001', isTopFrame: true, followsTap: false });
+    fireEvent.press(screen.getByText('باز شود'));
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith('tel:+982100000001');
+  });
+
+  it.each<[string, NavigationRequest]>([
+    ['a frame inside the page, even tapped', { url: 'tel:1', isTopFrame: false, followsTap: true }],
+    ['javascript: as the page', { url: 'javascript:alert(1)', isTopFrame: true, followsTap: true }],
+    ['data: as the page', { url: 'data:text/html,x', isTopFrame: true, followsTap: true }],
+    ['file: as the page', { url: 'file:///sdcard/x', isTopFrame: true, followsTap: true }],
+  ])('%s opens nothing and asks nothing', async (_name, request) => {
+    renderScreen();
+    expect(navigate(request)).toBe(false);
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryByText(MainTexts.leaveAppQuestion)).toBeNull();
+  });
+
+  it('web pages load in the web view', () => {
+    renderScreen();
+    expect(navigate({ url: 'https://other.example/', isTopFrame: true, followsTap: false })).toBe(
+      true,
+    );
+  });
+});
+
+describe('downloads and labels', () => {
+  it.each([
+    ['offered', 'فایل دریافت شد.'],
+    ['failed', 'دریافت فایل انجام نشد.'],
+    ['tooLarge', 'فایل‌های بزرگ‌تر از ۵۰ مگابایت دریافت نمی‌شوند.'],
+  ] as const)('a page download that ends %s shows a Persian snack bar', (outcome, text) => {
+    renderScreen();
+    act(() => props().onPageDownload?.(outcome));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('names the downloads of the system download manager in Persian', () => {
+    renderScreen();
+    expect(props().downloadTexts).toEqual({
+      starting: MainTexts.downloadStarting,
+      noPermission: MainTexts.downloadNoPermission,
+      shareTitle: MainTexts.downloadShareTitle,
+    });
+  });
+
+  it('labels the drawer overlay in Persian, with no English label left', () => {
+    renderScreen();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(screen.getByLabelText(MainTexts.closeDrawerLabel)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
   });
 });

@@ -7,14 +7,19 @@ import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';
 import { SITE_URL_KEY } from '../../../data/repository/mainRepository';
-import { originOf } from '../../../platform/webView/addresses';
+import { onConnectionRestored } from '../../../platform/network/connectivity';
+import { decideNavigation } from '../../../platform/webView/navigationPolicy';
+import { openInSystem } from '../../../platform/webView/openInSystem';
+import { SiteScope } from '../../../platform/webView/siteScope';
 import { SiteWebView } from '../../../platform/webView/siteWebView';
 import type {
+  DownloadTexts,
+  NavigationRequest,
+  PageDownloadOutcome,
   PullToRefreshOptions,
   WebViewConsoleMessage,
   WebViewHandle,
   WebViewLoadError,
-  WebViewMenuSelection,
   WebViewRequest,
 } from '../../../platform/webView/webView';
 import type { Reporter } from '../../../platform/reporter/reporter';
@@ -28,16 +33,30 @@ import { MainColors } from './mainColors';
 import { MainErrorView } from './mainErrorView';
 import { MainTexts } from './mainTexts';
 import { MainToolbar } from './mainToolbar';
+import { LeaveAppDialog } from './leaveAppDialog';
+import { PageSnackBar } from './pageSnackBar';
 import { HIDE_APPLICATION_LAYOUT_SCRIPT, HIDE_MOBILE_MENU_SCRIPT } from './pageScripts';
 import { ProgressBar } from './progressBar';
 import { takePushedPage, usePushedPages } from './pushedPages';
-import { MENU_ITEMS, SPECIAL_MENU_ITEM, webViewSettings } from './siteWebViewSettings';
+import { webViewSettings } from './siteWebViewSettings';
 import { readSiteUser } from './siteUser';
 import { useUploadCamera } from './uploadCamera';
 
 export const NULL_TEXT = 'NULL';
 
 function ignore(): void {}
+
+const DOWNLOAD_TEXTS: DownloadTexts = Object.freeze({
+  starting: MainTexts.downloadStarting,
+  noPermission: MainTexts.downloadNoPermission,
+  shareTitle: MainTexts.downloadShareTitle,
+});
+
+const DOWNLOAD_MESSAGES: Readonly<Record<PageDownloadOutcome, string>> = Object.freeze({
+  offered: MainTexts.downloadOffered,
+  failed: MainTexts.downloadFailed,
+  tooLarge: MainTexts.downloadTooLarge,
+});
 
 /**
  * The site browser: the stored site address in a web view under a slim toolbar, with the side
@@ -64,6 +83,12 @@ export function InAppWebViewExampleScreen() {
   }));
   const navigation = useContext(NavigationContext);
   const restartApp = useRestartApp();
+  const [scope] = useState(() => new SiteScope(siteUrl));
+  const firstPageSeen = useRef(false);
+  /** The address of the top-frame load that failed, while the error view stands in for it. */
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [leaveUrl, setLeaveUrl] = useState<string | null>(null);
+  const [snackText, setSnackText] = useState<string | null>(null);
 
   // The refresh control exists on phones only; the preview's iframe has none.
   const [pullToRefresh] = useState<PullToRefreshOptions | undefined>(() =>
@@ -71,12 +96,23 @@ export function InAppWebViewExampleScreen() {
       ? { color: MainColors.accent, onRefresh: () => webViewController.current?.reload() }
       : undefined,
   );
-  const trustedOrigin = useMemo(() => originOf(siteUrl) ?? siteUrl, [siteUrl]);
+  const isTrustedPage = useCallback((url: string) => scope.includes(url), [scope]);
 
   const load = useCallback((url: string, headers?: Record<string, string>) => {
     loadCount.current += 1;
+    setFailedUrl(null);
     setRequest({ url, headers, loadId: loadCount.current });
   }, []);
+
+  const retryFailed = useCallback(() => {
+    if (failedUrl !== null) load(failedUrl);
+  }, [failedUrl, load]);
+
+  // A page that failed for want of a connection loads again by itself once it is back.
+  useEffect(
+    () => (failedUrl === null ? undefined : onConnectionRestored(retryFailed)),
+    [failedUrl, retryFailed],
+  );
 
   usePushedPages(siteUrl, load);
   const cameraUploads = useUploadCamera();
@@ -85,10 +121,18 @@ export function InAppWebViewExampleScreen() {
     webViewController.current = handle;
   }, []);
 
-  const onLoadStart = useCallback(() => {
-    setErrorMessage(null);
-    redraw();
-  }, []);
+  const onLoadStart = useCallback(
+    (url: string) => {
+      // Where the site's first page ended up after its redirects belongs to the site too.
+      if (!firstPageSeen.current) {
+        firstPageSeen.current = true;
+        scope.adopt(url);
+      }
+      setErrorMessage(null);
+      redraw();
+    },
+    [scope],
+  );
 
   const onLoadStop = useCallback(
     async (url: string) => {
@@ -99,7 +143,8 @@ export function InAppWebViewExampleScreen() {
       reporter.captureMessage('Web Loaded');
       const controller = webViewController.current;
       controller?.endRefreshing();
-      if (!controller) return;
+      // Pages of other sites are neither scripted nor read: the user stays as the site said.
+      if (!controller || !scope.includes(url)) return;
       void controller.evaluate(HIDE_APPLICATION_LAYOUT_SCRIPT).catch(ignore);
       void controller.evaluate(HIDE_MOBILE_MENU_SCRIPT).catch(ignore);
       // A failure from here on is not caught: it goes to the handler of uncaught errors, and
@@ -107,7 +152,7 @@ export function InAppWebViewExampleScreen() {
       setUser(await readSiteUser(controller));
       redraw();
     },
-    [regionBlockDomain, reporter],
+    [regionBlockDomain, reporter, scope],
   );
 
   const onProgressChanged = useCallback((value: number) => {
@@ -125,22 +170,36 @@ export function InAppWebViewExampleScreen() {
     logger.debug(message.message);
   }, []);
 
-  const onMenuItemSelected = useCallback((selection: WebViewMenuSelection) => {
-    if (selection.id === SPECIAL_MENU_ITEM.id) {
-      logger.debug('Menu item Special clicked!');
-      const controller = webViewController.current;
-      if (controller) {
-        void controller
-          .getSelectedText()
-          .then((text) => {
-            logger.debug(text);
-            controller.clearFocus();
-          })
-          .catch(ignore);
-      }
-    }
-    logger.debug(`onContextMenuActionItemClicked: ${selection.id} ${selection.title}`);
+  const onLoadFailed = useCallback(({ url }: { url: string }) => {
+    setProgress(1);
+    setFailedUrl(url);
   }, []);
+
+  const onNavigationRequest = useCallback((next: NavigationRequest): boolean => {
+    switch (decideNavigation(next)) {
+      case 'load':
+        return true;
+      case 'open':
+        void openInSystem(next.url);
+        return false;
+      case 'confirm':
+        setLeaveUrl(next.url);
+        return false;
+      case 'refuse':
+        return false;
+    }
+  }, []);
+
+  const onPageDownload = useCallback((outcome: PageDownloadOutcome) => {
+    setSnackText(DOWNLOAD_MESSAGES[outcome]);
+  }, []);
+
+  const leaveApp = useCallback(() => {
+    if (leaveUrl !== null) void openInSystem(leaveUrl);
+    setLeaveUrl(null);
+  }, [leaveUrl]);
+  const stayInApp = useCallback(() => setLeaveUrl(null), []);
+  const hideSnack = useCallback(() => setSnackText(null), []);
 
   const onNavigate = useCallback(
     (path: string) => {
@@ -154,7 +213,10 @@ export function InAppWebViewExampleScreen() {
     if (webViewController.current) load(siteUrl);
   }, [load, siteUrl]);
 
-  const refresh = useCallback(() => webViewController.current?.reload(), []);
+  const refresh = useCallback(() => {
+    if (failedUrl !== null) retryFailed();
+    else webViewController.current?.reload();
+  }, [failedUrl, retryFailed]);
   const openMessages = useCallback(() => {
     if (navigation) MessagesPage.navigate(navigation);
   }, [navigation]);
@@ -168,11 +230,16 @@ export function InAppWebViewExampleScreen() {
 
   const showsMainView = errorMessage === null && siteUrl !== NULL_TEXT;
 
-  // Android's back action walks the page history first; on its first page it leaves as usual.
+  // Android's back action closes the drawer first, then walks the page history; on the first
+  // page it leaves as usual.
   useEffect(() => {
     if (!showsMainView) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
+      if (drawerOpen) {
+        setDrawerOpen(false);
+        return true;
+      }
       const controller = webViewController.current;
       if (controller?.canGoBack()) {
         controller.goBack();
@@ -181,7 +248,7 @@ export function InAppWebViewExampleScreen() {
       return false;
     });
     return () => subscription.remove();
-  }, [navigation, showsMainView]);
+  }, [drawerOpen, navigation, showsMainView]);
 
   // One web view for the screen's life: progress, the drawer and the toolbar do not redraw it.
   const webView = useMemo(
@@ -191,8 +258,9 @@ export function InAppWebViewExampleScreen() {
           testID="web-view"
           request={request}
           settings={webViewSettings}
-          trustedOrigin={trustedOrigin}
-          menuItems={MENU_ITEMS}
+          isTrustedPage={isTrustedPage}
+          onNavigationRequest={onNavigationRequest}
+          downloadTexts={DOWNLOAD_TEXTS}
           pullToRefresh={pullToRefresh}
           cameraUploads={cameraUploads}
           onCreated={onCreated}
@@ -202,13 +270,15 @@ export function InAppWebViewExampleScreen() {
           onUpdateVisitedHistory={onUpdateVisitedHistory}
           onReceivedError={onReceivedError}
           onConsoleMessage={onConsoleMessage}
-          onMenuItemSelected={onMenuItemSelected}
+          onLoadFailed={onLoadFailed}
+          onPageDownload={onPageDownload}
         />
       ),
     [
       siteUrl,
       request,
-      trustedOrigin,
+      isTrustedPage,
+      onNavigationRequest,
       cameraUploads,
       pullToRefresh,
       onCreated,
@@ -218,7 +288,8 @@ export function InAppWebViewExampleScreen() {
       onUpdateVisitedHistory,
       onReceivedError,
       onConsoleMessage,
-      onMenuItemSelected,
+      onLoadFailed,
+      onPageDownload,
     ],
   );
 
@@ -241,6 +312,7 @@ export function InAppWebViewExampleScreen() {
       drawerPosition="right"
       direction="rtl"
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={MainTexts.closeDrawerLabel}
       renderDrawerContent={() => (
         <View testID="drawer" style={styles.fill} accessibilityState={{ expanded: drawerOpen }}>
           <DrawerControlContext.Provider value={drawerControl}>
@@ -258,8 +330,21 @@ export function InAppWebViewExampleScreen() {
         />
         <View style={styles.fill}>
           {webView}
-          {progress < 1 ? <ProgressBar progress={progress} /> : null}
+          {progress < 1 && failedUrl === null ? <ProgressBar progress={progress} /> : null}
+          {failedUrl !== null ? (
+            <View style={styles.cover}>
+              <MainErrorView
+                testID="load-error"
+                message={MainTexts.connectionFailed}
+                reportMissingSite={false}
+                reporter={reporter}
+                onRetry={retryFailed}
+              />
+            </View>
+          ) : null}
         </View>
+        <PageSnackBar text={snackText} onDismiss={hideSnack} />
+        {leaveUrl !== null ? <LeaveAppDialog onOpen={leaveApp} onCancel={stayInApp} /> : null}
       </View>
     </Drawer>
   );
@@ -268,4 +353,12 @@ export function InAppWebViewExampleScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   drawer: { backgroundColor: MainColors.drawer },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: MainColors.page,
+  },
 });

@@ -4,4 +4,6 @@ export const MainColors = Object.freeze({
   onFrame: '#FFFFFF',
   toolbar: '#1C1C1C',
   drawer: '#121212',
+  /** Behind the error view that stands in for a page. */
+  page: '#121212',
 });

@@ -8,13 +8,15 @@ import { FontFamilies } from '../../theme/appTheme';
 import { MainColors } from './mainColors';
 import { MainTexts } from './mainTexts';
 
-/** In place of the site: a warning, the message and a retry. */
+/** In place of the site or of one of its pages: a warning, the message and a retry. */
 export function MainErrorView({
+  testID = 'main-error',
   message,
   reportMissingSite,
   reporter,
   onRetry,
 }: {
+  testID?: string;
   message: string;
   reportMissingSite: boolean;
   reporter: Reporter;
@@ -25,12 +27,25 @@ export function MainErrorView({
     if (reportMissingSite) reporter.captureMessage('SiteUrl Is NULL');
   });
   return (
-    <View testID="main-error" style={styles.error}>
-      <MaterialIcons name="warning" size={80} color={MainColors.onFrame} />
-      <Text testID="main-error-message" style={styles.errorText}>
+    <View testID={testID} style={styles.error}>
+      <MaterialIcons
+        name="warning"
+        size={80}
+        color={MainColors.onFrame}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <Text testID={`${testID}-message`} style={styles.errorText} accessibilityRole="alert">
         {message}
       </Text>
-      <Button testID="main-retry" mode="text" textColor={MainColors.onFrame} onPress={onRetry}>
+      <Button
+        testID={`${testID}-retry`}
+        mode="text"
+        textColor={MainColors.onFrame}
+        onPress={onRetry}
+        accessibilityLabel={MainTexts.retry}
+        contentStyle={styles.retry}
+      >
         {MainTexts.retry}
       </Button>
     </View>
@@ -38,6 +53,8 @@ export function MainErrorView({
 }
 
 const styles = StyleSheet.create({
+  // Android's smallest comfortable touch target.
+  retry: { minHeight: 48, minWidth: 48 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorText: {
     color: MainColors.onFrame,

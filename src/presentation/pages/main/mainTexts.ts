@@ -4,8 +4,21 @@ export const MainTexts = {
   regionBlocked:
     'لطفا VPN خود را خاموش کنید. \n شما مجاز به استفاده از اپلیکیشن با IP ترکیه یا دبی نیستید.',
   retry: 'تلاش مجدد',
+  connectionFailed: 'اتصال به سایت برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
+
+  leaveAppQuestion: 'این پیوند برنامهٔ دیگری را باز می‌کند. باز شود؟',
+  leaveAppOpen: 'باز شود',
+  leaveAppCancel: 'انصراف',
+
+  downloadStarting: 'در حال دریافت فایل…',
+  downloadNoPermission: 'برای دریافت فایل، اجازهٔ دسترسی به حافظه لازم است.',
+  downloadShareTitle: 'ذخیره یا ارسال فایل',
+  downloadOffered: 'فایل دریافت شد.',
+  downloadFailed: 'دریافت فایل انجام نشد.',
+  downloadTooLarge: 'فایل‌های بزرگ‌تر از ۵۰ مگابایت دریافت نمی‌شوند.',
 
   menuLabel: 'منو',
+  closeDrawerLabel: 'بستن منو',
   refreshLabel: 'بارگذاری مجدد',
   messagesLabel: 'اطلاعیه ها',
   homeLabel: 'صفحه اصلی',

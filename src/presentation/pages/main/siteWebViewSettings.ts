@@ -1,4 +1,4 @@
-import type { WebViewMenuItem, WebViewSettings } from '../../../platform/webView/webView';
+import type { WebViewSettings } from '../../../platform/webView/webView';
 
 export const webViewSettings: WebViewSettings = Object.freeze({
   javaScriptEnabled: true,
@@ -22,7 +22,3 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   // Remote inspection only in development builds.
   isInspectable: typeof __DEV__ !== 'undefined' && __DEV__,
 });
-
-/** The extra item of the text-selection menu. */
-export const SPECIAL_MENU_ITEM: WebViewMenuItem = Object.freeze({ id: 1, title: 'Special' });
-export const MENU_ITEMS: readonly WebViewMenuItem[] = Object.freeze([SPECIAL_MENU_ITEM]);

@@ -1,0 +1,27 @@
+import { decideNavigation, type NavigationDecision } from './navigationPolicy';
+
+describe('decideNavigation', () => {
+  const top = { isTopFrame: true, followsTap: false };
+  const tappedTop = { isTopFrame: true, followsTap: true };
+  const frame = { isTopFrame: false, followsTap: true };
+
+  it.each<[string, object, NavigationDecision]>([
+    ['https://site.example/', top, 'load'],
+    ['http://other.example/', frame, 'load'],
+    ['about:blank', frame, 'load'],
+    ['tel:+982100000000', tappedTop, 'open'],
+    ['tel:+982100000000', top, 'confirm'],
+    ['tel:+982100000000', frame, 'refuse'],
+    ['intent://x#Intent;scheme=market;end', tappedTop, 'open'],
+    ['whatsapp://send?text=hi', frame, 'refuse'],
+    ['javascript:alert(1)', tappedTop, 'refuse'],
+    ['JavaScript:alert(1)', frame, 'refuse'],
+    ['file:///data/data/app/prefs.xml', tappedTop, 'refuse'],
+    ['data:text/html,<h1>hi', tappedTop, 'refuse'],
+    ['data:text/html,<h1>ad', frame, 'load'],
+    ['blob:https://site.example/1', tappedTop, 'refuse'],
+    ['blob:https://site.example/1', frame, 'load'],
+  ])('%s %j → %s', (url, where, decision) => {
+    expect(decideNavigation({ url, ...(where as typeof top) })).toBe(decision);
+  });
+});
