@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getIt } from '../../../core/registry/getIt';
 import { User } from '../../../data/models/user';
@@ -174,5 +175,44 @@ describe('test subscription', () => {
     fireEvent.press(name);
     await act(async () => undefined);
     expect(screen.getByText(MainTexts.addedToTestList)).toBeOnTheScreen();
+  });
+});
+
+describe('for screen readers and fingers', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+
+  /** The largest of minHeight/height (and of the widths) on the control or inside it. */
+  function targetSize(node: Node): { height: number; width: number } {
+    const size = { height: 0, width: 0 };
+    const visit = (n: Node) => {
+      const style = StyleSheet.flatten(n.props.style) ?? {};
+      for (const [key, value] of Object.entries(style)) {
+        if (typeof value !== 'number') continue;
+        if (key === 'minHeight' || key === 'height') size.height = Math.max(size.height, value);
+        if (key === 'minWidth' || key === 'width') size.width = Math.max(size.width, value);
+      }
+      for (const child of n.children) if (typeof child !== 'string') visit(child);
+    };
+    visit(node);
+    return size;
+  }
+
+  it.each([
+    ['signed out', null],
+    ['signed in', someone],
+  ])('%s: every control has a Persian label and a 48 dp target', (_name, user) => {
+    renderDrawer(user);
+    const controls = screen.getAllByRole('button');
+    expect(controls.length).toBeGreaterThanOrEqual(user ? 13 : 3);
+    for (const control of controls) {
+      const label =
+        control.props.accessibilityLabel ?? within(control).queryAllByText(/./)[0]?.props.children;
+      expect(String(label)).toMatch(/[\u0600-\u06FF]/);
+      const size = targetSize(control);
+      expect(size.height).toBeGreaterThanOrEqual(48);
+    }
+    for (const control of screen.queryAllByTestId(/^drawer-bottom-/)) {
+      expect(targetSize(control).width).toBeGreaterThanOrEqual(48);
+    }
   });
 });

@@ -154,7 +154,13 @@ export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
     <View style={styles.drawer} testID="custom-drawer">
       <ScrollView style={styles.list}>
         <View style={styles.header}>
-          <Image source={personLogo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={personLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible={false}
+            importantForAccessibility="no"
+          />
           {user ? (
             <>
               {addVerticalSpace(10)}
@@ -165,7 +171,13 @@ export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
               <Text testID="drawer-credit" style={styles.credit}>
                 {creditLine(user.amount)}
               </Text>
-              <Button mode="text" textColor={WHITE} onPress={() => undefined}>
+              <Button
+                testID="drawer-edit-details"
+                mode="text"
+                textColor={WHITE}
+                contentStyle={styles.touchTarget}
+                onPress={() => undefined}
+              >
                 {MainTexts.editDetails}
               </Button>
             </>
@@ -175,6 +187,7 @@ export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
                 testID="drawer-sign-in"
                 mode="text"
                 textColor={WHITE}
+                contentStyle={styles.touchTarget}
                 onPress={() => select(DrawerPaths.signIn)}
               >
                 {MainTexts.signIn}
@@ -183,6 +196,7 @@ export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
                 testID="drawer-sign-up"
                 mode="text"
                 textColor={WHITE}
+                contentStyle={styles.touchTarget}
                 onPress={() => select(DrawerPaths.signUp)}
               >
                 {MainTexts.signUp}
@@ -263,7 +277,15 @@ const styles = StyleSheet.create({
   name: { color: WHITE, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16 },
   credit: { color: WHITE, fontFamily: FontFamilies.regular, fontSize: 14 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  // Android asks at least 48 dp for every touch target.
+  touchTarget: { minHeight: 48, minWidth: 48 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   pressed: { opacity: 0.6 },
   itemLabel: { color: WHITE, fontFamily: FontFamilies.regular, fontSize: 14, marginStart: 15 },
   notice: {
@@ -280,7 +302,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  bottomButton: { padding: 6 },
+  bottomButton: {
+    minHeight: 48,
+    minWidth: 48,
+    padding: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { width: StyleSheet.hairlineWidth, height: 30, backgroundColor: GREY },
   snackWrapper: { bottom: 60 },
   snackText: { color: WHITE, fontFamily: FontFamilies.regular },
