@@ -1,8 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-
-import { FontFamilies } from '../../theme/appTheme';
-import { MainColors } from './mainColors';
 
 const SNACK_BAR_MS = 3000;
 
@@ -16,11 +12,7 @@ export function PageSnackBar({ text, onDismiss }: { text: string | null; onDismi
       duration={SNACK_BAR_MS}
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{text ?? ''}</Text>
+      {text ?? ''}
     </Snackbar>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { color: MainColors.onFrame, fontFamily: FontFamilies.regular, fontSize: 14 },
-});
