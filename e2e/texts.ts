@@ -19,6 +19,9 @@ export const M = {
     'لطفا VPN خود را خاموش کنید. \n شما مجاز به استفاده از اپلیکیشن با IP ترکیه یا دبی نیستید.',
   signInNotice: 'برای استفاده از تمامی امکانات ابتدا وارد سیستم شوید.',
   addedToTestList: 'دستگاه به لیست تست اضافه شد',
+  connectionFailed: 'اتصال به سایت برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
+  downloadOffered: 'فایل دریافت شد.',
+  closeDrawerLabel: 'بستن منو',
 } as const;
 
 /** The drawer's site paths and their labels. */
