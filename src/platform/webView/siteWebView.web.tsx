@@ -75,8 +75,12 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   /** Set while a load that this side started (and already reported) is on its way. */
   const startedHere = useRef(false);
-  /** The address of the load on its way, and its time limit. */
-  const expected = useRef<string>(initialUrl);
+  /**
+   * The address of the load on its way (null when the page itself navigates: its target is not
+   * known here), the last address asked for, and the load's time limit.
+   */
+  const expected = useRef<string | null>(initialUrl);
+  const lastUrl = useRef<string>(initialUrl);
   const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Set after a failure until the next load: the error page's own load is not reported. */
   const failed = useRef(false);
@@ -95,7 +99,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
 
   const currentUrl = useCallback((): string => {
     const win = readableWindow();
-    return win ? win.location.href : expected.current;
+    return win ? win.location.href : (expected.current ?? lastUrl.current);
   }, [readableWindow]);
 
   const clearLimit = useCallback(() => {
@@ -115,10 +119,11 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   );
 
   const startLimit = useCallback(
-    (url: string) => {
+    (url: string, known = true) => {
       clearLimit();
       failed.current = false;
-      expected.current = url;
+      expected.current = known ? url : null;
+      lastUrl.current = url;
       limit.current = setTimeout(() => {
         const win = readableWindow();
         // The page on its way is given up; the page before it stays in the frame.
@@ -228,7 +233,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       );
       win.addEventListener('pagehide', () => {
         // The page is leaving: report the next one as soon as its document exists.
-        if (!startedHere.current) startLimit(win.location.href);
+        if (!startedHere.current) startLimit(win.location.href, false);
         if (poll.current) clearInterval(poll.current);
         poll.current = setInterval(() => {
           const next = readableWindow();
@@ -237,6 +242,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
           if (poll.current) clearInterval(poll.current);
           poll.current = null;
           expected.current = next.location.href;
+          lastUrl.current = next.location.href;
           if (!startedHere.current) {
             depth.current += 1;
             latest.current.onLoadStart?.(next.location.href);
@@ -258,9 +264,10 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     startedHere.current = false;
     clearLimit();
     const win = readableWindow();
-    if (!win && latest.current.isTrustedPage(expected.current)) {
+    const asked = expected.current;
+    if (!win && asked !== null && latest.current.isTrustedPage(asked)) {
       // A page of the site that cannot be read is the browser's error page.
-      fail(expected.current, 'error');
+      fail(asked, 'error');
       return;
     }
     if (win) watch(win);
@@ -307,7 +314,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
           win.location.reload();
         } else {
           depth.current -= 1;
-          loadHere(expected.current);
+          loadHere(lastUrl.current);
         }
       },
       canGoBack: () => depth.current > 1,
