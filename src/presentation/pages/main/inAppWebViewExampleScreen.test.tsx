@@ -324,6 +324,7 @@ describe('progress', () => {
 
     act(() => props().onProgressChanged?.(99));
     expect(screen.getByTestId('progress-bar').props.accessibilityValue.now).toBe(99);
+    expect(screen.getByLabelText('بارگذاری صفحه')).toBeOnTheScreen();
     expect(fake.handle!.endRefreshing).not.toHaveBeenCalled();
 
     act(() => props().onProgressChanged?.(100));

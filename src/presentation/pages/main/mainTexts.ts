@@ -19,6 +19,7 @@ export const MainTexts = {
 
   menuLabel: 'منو',
   closeDrawerLabel: 'بستن منو',
+  pageLoadingLabel: 'بارگذاری صفحه',
   refreshLabel: 'بارگذاری مجدد',
   messagesLabel: 'اطلاعیه ها',
   homeLabel: 'صفحه اصلی',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MainColors } from './mainColors';
+import { MainTexts } from './mainTexts';
 
 /** A thin bar over the top edge of the web view; `progress` runs from 0 to 1. */
 export function ProgressBar({ progress }: { progress: number }) {
@@ -11,6 +12,7 @@ export function ProgressBar({ progress }: { progress: number }) {
       style={styles.progressTrack}
       pointerEvents="none"
       accessibilityRole="progressbar"
+      accessibilityLabel={MainTexts.pageLoadingLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
     >
       <View style={[styles.progressFill, { width: `${clamped * 100}%` }]} />
