@@ -141,7 +141,7 @@ function shouldStart(url: string): boolean {
 let handle: WebViewHandle | null;
 let events: Partial<SiteWebViewProps>;
 
-function renderWebView(request: WebViewRequest = { url: SITE, loadId: 0 }) {
+async function renderWebView(request: WebViewRequest = { url: SITE, loadId: 0 }) {
   const element = (r: WebViewRequest) => (
     <SiteWebView
       testID="web-view"
@@ -154,6 +154,10 @@ function renderWebView(request: WebViewRequest = { url: SITE, loadId: 0 }) {
     />
   );
   const view = render(element(request));
+  // The view's default agent arrives from the native side just after the first render.
+  await act(async () => {
+    await Promise.resolve();
+  });
   return { ...view, load: (r: WebViewRequest) => act(() => view.rerender(element(r))) };
 }
 
@@ -199,7 +203,7 @@ beforeEach(() => {
 
 describe('what reaches the native view', () => {
   it('keeps the system selection menu, allows full-screen video and names downloads in Persian', async () => {
-    renderWebView();
+    await renderWebView();
     await settle();
     const props = nativeProps();
     expect(props).toMatchObject({
@@ -233,7 +237,7 @@ describe('what reaches the native view', () => {
   });
 
   it('sends the drawer agent with its own load only, then restores the default agent', async () => {
-    const view = renderWebView();
+    const view = await renderWebView();
     await settle();
     view.load({
       url: `${SITE}V1L3VzZXIvYm9udXM`,
@@ -256,8 +260,8 @@ describe('what reaches the native view', () => {
     expect(nativeProps().newSource).toEqual({ uri: SITE });
   });
 
-  it('loads an address that is the current page again by script', () => {
-    const view = renderWebView();
+  it('loads an address that is the current page again by script', async () => {
+    const view = await renderWebView();
     emit('onLoadingStart', { url: SITE });
     view.load({ url: SITE, loadId: 1 });
     expect(injected().at(-1)).toBe(`window.location.assign(${JSON.stringify(SITE)});true;`);
@@ -266,7 +270,7 @@ describe('what reaches the native view', () => {
 
 describe('script results', () => {
   it('are accepted only from the site with the nonce of their own request', async () => {
-    renderWebView();
+    await renderWebView();
     const result = handle!.evaluate('document.cookie');
     const nonce = lastNonce();
     let value: unknown = 'unsettled';
@@ -285,7 +289,7 @@ describe('script results', () => {
   });
 
   it('refuses to script a page of another site', async () => {
-    renderWebView();
+    await renderWebView();
     emit('onLoadingStart', { url: 'https://elsewhere.example/' });
     await expect(handle!.evaluate('document.cookie')).rejects.toThrow('not one of the site');
     expect(injected()).toEqual([]);
@@ -304,9 +308,9 @@ describe('leaving the web view', () => {
     return asked;
   }
 
-  it('tells the screen whether the page itself was tapped before a navigation', () => {
+  it('tells the screen whether the page itself was tapped before a navigation', async () => {
     const asked = recordNavigations();
-    renderWebView();
+    await renderWebView();
     const secret = pageSecret();
 
     // No touch at all: taken as the page, without a tap.
@@ -322,9 +326,9 @@ describe('leaving the web view', () => {
     ]);
   });
 
-  it('takes a touch that the page did not see, or a forged tap, for a frame inside it', () => {
+  it('takes a touch that the page did not see, or a forged tap, for a frame inside it', async () => {
     const asked = recordNavigations();
-    renderWebView();
+    await renderWebView();
     fireEvent(screen.getByTestId('web-view-surface'), 'touchStart');
     post(SITE, { kind: 'gesture', secret: 'guessed' });
     post(SITE, { kind: 'gesture' });
@@ -334,9 +338,9 @@ describe('leaving the web view', () => {
     ]);
   });
 
-  it('loads a new window of a web page here and asks the screen about any other', () => {
+  it('loads a new window of a web page here and asks the screen about any other', async () => {
     const asked = recordNavigations();
-    renderWebView();
+    await renderWebView();
     emit('onOpenWindow', { targetUrl: 'https://site.example/popup' });
     expect(nativeProps().newSource).toEqual({ uri: 'https://site.example/popup' });
     emit('onOpenWindow', { targetUrl: 'whatsapp://send?text=hi' });
@@ -356,7 +360,7 @@ describe('page loads', () => {
     const onLoadStart = jest.fn();
     const onLoadStop = jest.fn();
     events = { onProgressChanged, onLoadStart, onLoadStop };
-    renderWebView();
+    await renderWebView();
     emit('onLoadingStart', { url: SITE });
     emit('onLoadingProgress', { url: SITE, progress: 0.99, canGoBack: false });
     emit('onLoadingFinish', { url: `${SITE}done`, canGoBack: true });
@@ -371,7 +375,7 @@ describe('page loads', () => {
     const onLoadStop = jest.fn();
     const onLoadFailed = jest.fn();
     events = { onLoadStop, onLoadFailed };
-    renderWebView();
+    await renderWebView();
     // The native side sends a finish and then the error for a failed page.
     emit('onLoadingFinish', { url: SITE, canGoBack: false });
     emit('onLoadingError', { url: SITE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
@@ -382,11 +386,11 @@ describe('page loads', () => {
     expect(onLoadStop).not.toHaveBeenCalled();
   });
 
-  it('stops a page that has not finished within 10 s and reports it', () => {
+  it('stops a page that has not finished within 10 s and reports it', async () => {
     jest.useFakeTimers();
     const onLoadFailed = jest.fn();
     events = { onLoadFailed };
-    const view = renderWebView();
+    const view = await renderWebView();
     act(() => jest.advanceTimersByTime(5_000));
     emit('onLoadingFinish', { url: SITE, canGoBack: false });
     act(() => jest.advanceTimersByTime(20_000));
@@ -411,8 +415,8 @@ describe('page loads', () => {
 });
 
 describe('full-screen video', () => {
-  it('lets the screen turn while a video is full screen, and back to portrait after', () => {
-    renderWebView();
+  it('lets the screen turn while a video is full screen, and back to portrait after', async () => {
+    await renderWebView();
     const secret = pageSecret();
     post(SITE, { kind: 'fullscreen', on: true, secret: 'forged' });
     expect(orientation.unlockAsync).not.toHaveBeenCalled();
@@ -427,7 +431,7 @@ describe('files a page hands over', () => {
   it('are written and offered through the share sheet, from the site only', async () => {
     const onPageDownload = jest.fn();
     events = { onPageDownload };
-    renderWebView();
+    await renderWebView();
     const secret = pageSecret();
     const file = {
       kind: 'download',
@@ -468,7 +472,7 @@ describe('files a page hands over', () => {
     if (shareAsync) sharing.shareAsync.mockImplementationOnce(shareAsync);
     const onPageDownload = jest.fn();
     events = { onPageDownload };
-    renderWebView();
+    await renderWebView();
     post(SITE, { kind: 'download', name: 'f.bin', ...message, secret: pageSecret() });
     await settle();
     expect(onPageDownload).toHaveBeenCalledWith(outcome);
@@ -477,10 +481,10 @@ describe('files a page hands over', () => {
 });
 
 describe('pull to refresh on Android', () => {
-  it('is live only while the page is at its top, and ends when asked', () => {
+  it('is live only while the page is at its top, and ends when asked', async () => {
     const onRefresh = jest.fn();
     events = { pullToRefresh: { color: '#2196F3', onRefresh } };
-    renderWebView();
+    await renderWebView();
     const control = () => screen.UNSAFE_getByType(require('react-native').RefreshControl);
     expect(control().props.enabled).toBe(true);
 
