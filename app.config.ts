@@ -1,35 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseEnv } from 'node:util';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { BuildSettings } from './src/core/settings/buildSettings';
+import type { LoadedSettings } from './src/core/settings/settingsEnvironment';
 
-// Expo's config loader compiles this file only; tsx loads the shared settings module.
-const { BuildSettingError, readBuildSettings } = (
-  require('tsx/cjs/api') as { require: (id: string, from: string) => unknown }
-).require(
+// Expo's config loader compiles this file only; tsx loads the shared settings modules.
+const load = (id: string): unknown =>
+  (require('tsx/cjs/api') as { require: (id: string, from: string) => unknown }).require(
+    id,
+    __filename,
+  );
+const { BuildSettingsError, envProdText } = load(
   './src/core/settings/buildSettings.ts',
-  __filename,
 ) as typeof import('./src/core/settings/buildSettings');
+const { loadDeploymentSettings } = load(
+  './src/core/settings/settingsEnvironment.ts',
+) as typeof import('./src/core/settings/settingsEnvironment');
 
-/** Settings come from the environment; APP_SETTINGS_FILE may name a file that fills the gaps. */
-function loadSettings(): BuildSettings {
-  const env: Record<string, string | undefined> = { ...process.env };
-  const file = process.env.APP_SETTINGS_FILE;
-  if (file) {
-    const fromFile = parseEnv(fs.readFileSync(path.resolve(__dirname, file), 'utf8'));
-    for (const [k, v] of Object.entries(fromFile)) if (env[k] === undefined) env[k] = v;
-  }
+/** Settings come from the environment; APP_SETTINGS_FILE may name a file under it. */
+function loadSettings(): LoadedSettings {
   try {
-    return readBuildSettings(env);
+    return loadDeploymentSettings(process.env, __dirname);
   } catch (e) {
-    if (e instanceof BuildSettingError) {
-      throw new Error(
-        `${e.message}. See .env.example (the demo values are in tools/demo/demo.env).`,
-      );
-    }
-    throw e;
+    if (!(e instanceof BuildSettingsError)) throw e;
+    // The Expo CLI prints a ConfigError as its message alone, without a stack trace.
+    throw Object.assign(new Error(e.message), { name: 'ConfigError' });
   }
 }
 
@@ -62,8 +58,16 @@ function writeGoogleServices(settings: BuildSettings): string {
   return './.expo/google-services.json';
 }
 
+/** The packaged ".env.prod", written from the settings so that no hand-made copy can drift. */
+function writeEnvProd(text: string): void {
+  const file = path.join(__dirname, 'assets', '.env.prod');
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = loadSettings();
+  const { settings, packaging } = loadSettings();
+  const { branding } = packaging;
+  writeEnvProd(envProdText(packaging));
   const version: string = JSON.parse(
     fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8'),
   ).version;
@@ -73,14 +77,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'site-shell',
     version,
     orientation: 'portrait',
-    icon: './assets/images/icon.png',
-    backgroundColor: '#000000',
+    icon: branding.icon,
+    backgroundColor: branding.splashBackground,
     android: {
       package: settings.androidPackage,
       googleServicesFile: writeGoogleServices(settings),
       adaptiveIcon: {
-        foregroundImage: './assets/images/icon.png',
-        backgroundColor: '#000000',
+        foregroundImage: branding.adaptiveIconForeground,
+        backgroundColor: branding.adaptiveIconBackground,
       },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
@@ -93,11 +97,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
       [
         'expo-splash-screen',
-        { image: './assets/images/splash_logo.png', imageWidth: 160, backgroundColor: '#000000' },
+        {
+          image: branding.splashImage,
+          imageWidth: 160,
+          backgroundColor: branding.splashBackground,
+        },
       ],
       'expo-font',
-      '@sentry/react-native/expo',
+      [
+        '@sentry/react-native/expo',
+        // Source maps go to this organisation and project when a build uploads them.
+        {
+          organization: process.env.SENTRY_ORG,
+          project: process.env.SENTRY_PROJECT,
+          url: process.env.SENTRY_URL,
+        },
+      ],
     ],
-    extra: { buildSettings: settings },
+    // Merged: `eas init` keeps the project id under extra.eas.
+    extra: { ...config.extra, buildSettings: settings },
   };
 };

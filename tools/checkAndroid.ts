@@ -11,19 +11,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readBuildSettings } from '../src/core/settings/buildSettings';
+import {
+  loadDeploymentSettings,
+  SETTINGS_FILE_VARIABLE,
+} from '../src/core/settings/settingsEnvironment';
 import { checkNativeProject } from './androidCheck/checks';
 import { demoSettings, expoCliEnv, ROOT } from './preview/buildPreview';
 
 const keep = process.argv.includes('--keep');
-const settings = { ...demoSettings(8080), ...pickSettingsFromEnv() };
-
-function pickSettingsFromEnv(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('APP_') && v) out[k] = v;
-  delete out.APP_SETTINGS_FILE;
-  return out;
-}
+// The demo settings, with whatever build settings the environment sets over them.
+const { variables: settings, settings: buildSettings } = loadDeploymentSettings(
+  { ...process.env, [SETTINGS_FILE_VARIABLE]: '' },
+  ROOT,
+  { base: demoSettings(8080) },
+);
 
 /** Runs the Expo CLI with its output held back; it is shown only when the command fails. */
 function expo(cwd: string, args: string[]): Promise<void> {
@@ -68,18 +69,15 @@ function copyProject(to: string): void {
 }
 
 async function main(): Promise<number> {
-  const expected = (() => {
-    const s = readBuildSettings(settings);
-    const version: string = JSON.parse(
-      fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'),
-    ).version;
-    return {
-      packageName: s.androidPackage,
-      versionName: version,
-      firebase: s.firebase,
-      uploadCamera: s.uploadCamera,
-    };
-  })();
+  const version: string = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'),
+  ).version;
+  const expected = {
+    packageName: buildSettings.androidPackage,
+    versionName: version,
+    firebase: buildSettings.firebase,
+    uploadCamera: buildSettings.uploadCamera,
+  };
 
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
   try {

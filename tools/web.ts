@@ -7,22 +7,22 @@
 import fs from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { parseEnv } from 'node:util';
 
+import {
+  gatherSettings,
+  loadDeploymentSettings,
+  SETTINGS_FILE_VARIABLE,
+} from '../src/core/settings/settingsEnvironment';
 import { resolvePreview, sendPreview } from './backend/preview';
 import { portArgument } from './preview/args';
 import { buildPreview, demoSettings, ROOT } from './preview/buildPreview';
 
 function settingsFromEnvironment(): Record<string, string> {
-  const settings: Record<string, string> = {};
-  const file = process.env.APP_SETTINGS_FILE;
-  if (file) Object.assign(settings, parseEnv(fs.readFileSync(path.resolve(ROOT, file), 'utf8')));
-  for (const [k, v] of Object.entries(process.env)) {
-    if (k.startsWith('APP_') && k !== 'APP_SETTINGS_FILE' && v) settings[k] = v;
+  if (!gatherSettings(process.env, ROOT).given && !process.env[SETTINGS_FILE_VARIABLE]) {
+    console.log('No build settings in the environment: using the demo settings.');
+    return demoSettings(8080);
   }
-  if (Object.keys(settings).length > 0) return settings;
-  console.log('No build settings in the environment: using the demo settings.');
-  return demoSettings(8080);
+  return loadDeploymentSettings(process.env, ROOT).variables;
 }
 
 async function run(): Promise<void> {

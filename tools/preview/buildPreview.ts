@@ -9,12 +9,14 @@ import { compressPreview } from './compress';
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const DEMO_SETTINGS_FILE = path.join(ROOT, 'tools', 'demo', 'demo.env');
 
-/** The demo's build settings, with the reporter pointed at the reference back end on `port`. */
+/** The demo's build settings, with the reporter and the address document on the reference back end at `port`. */
 export function demoSettings(port: number): Record<string, string> {
   const settings = parseEnv(fs.readFileSync(DEMO_SETTINGS_FILE, 'utf8')) as Record<string, string>;
-  const dsn = new URL(settings.APP_SENTRY_DSN!);
-  dsn.port = String(port);
-  settings.APP_SENTRY_DSN = dsn.toString().replace(/\/$/, '');
+  for (const name of ['APP_SENTRY_DSN', 'APP_GITHUB_URL']) {
+    const address = new URL(settings[name]!);
+    address.port = String(port);
+    settings[name] = address.toString().replace(/\/$/, '');
+  }
   return settings;
 }
 

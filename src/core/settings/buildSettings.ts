@@ -54,14 +54,35 @@ export const SETTING_DEFAULTS: Partial<Record<keyof typeof SETTING_VARIABLES, st
   uploadCamera: 'false',
 };
 
-export class BuildSettingError extends Error {
-  constructor(
-    readonly setting: string,
-    reason: string,
-  ) {
-    super(`Build setting ${setting} ${reason}`);
-    this.name = 'BuildSettingError';
+/** One bad setting: the variable and what is wrong with it, in words an operator can act on. */
+export interface SettingProblem {
+  variable: string;
+  reason: string;
+}
+
+/** Every bad setting of one read, so that one run names all of them. */
+export class BuildSettingsError extends Error {
+  constructor(readonly problems: readonly SettingProblem[]) {
+    super(describeProblems(problems));
+    this.name = 'BuildSettingsError';
   }
+}
+
+export function describeProblems(problems: readonly SettingProblem[]): string {
+  const lines = problems.map((p) => `  ${p.variable} ${p.reason}`);
+  const count =
+    problems.length === 1 ? '1 build setting needs' : `${problems.length} build settings need`;
+  return [
+    `${count} fixing (see .env.example; for a look without a deployment: APP_SETTINGS_FILE=tools/demo/demo.env):`,
+    ...lines,
+  ].join('\n');
+}
+
+/** Android application id: dot-separated Java identifiers, at least two of them. */
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+
+export function isAndroidPackageName(value: string): boolean {
+  return ANDROID_PACKAGE.test(value);
 }
 
 type Check = (value: string) => string | undefined;
@@ -84,9 +105,7 @@ const checks: Record<keyof typeof SETTING_VARIABLES, Check> = {
   seedColor: (v) => (/^#[0-9a-fA-F]{6}$/.test(v) ? undefined : 'must be a colour like #1E88E5'),
   appTitle: (v) => (v.trim() ? undefined : 'must not be blank'),
   androidPackage: (v) =>
-    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(v)
-      ? undefined
-      : 'must be an Android package name such as com.example.app',
+    isAndroidPackageName(v) ? undefined : 'must be an Android package name such as com.example.app',
   traceSampleRate: (v) => {
     const rate = v.trim() === '' ? NaN : Number(v);
     return rate >= 0 && rate <= 1 ? undefined : 'must be a number from 0 to 1';
@@ -115,36 +134,57 @@ export function parseSentryDsn(dsn: string): SentryDsnParts | undefined {
   };
 }
 
-/** Reads and validates every setting; throws a `BuildSettingError` naming the first bad one. */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const get = (name: keyof typeof SETTING_VARIABLES): string => {
-    const variable = SETTING_VARIABLES[name];
+/**
+ * Checks each variable of `variables` against its rule, filling in the defaults; every problem
+ * goes to `problems`. A blank value counts as left out.
+ */
+function readGroup<Name extends string>(
+  variables: Record<Name, string>,
+  rules: Record<Name, Check>,
+  defaults: Partial<Record<Name, string>>,
+  env: Record<string, string | undefined>,
+  problems: SettingProblem[],
+): Record<Name, string> {
+  const values = {} as Record<Name, string>;
+  for (const name of Object.keys(variables) as Name[]) {
+    const variable = variables[name];
     const given = env[variable];
-    const value = given === undefined || given === '' ? SETTING_DEFAULTS[name] : given;
-    if (value === undefined) {
-      throw new BuildSettingError(variable, 'is missing');
-    }
-    const problem = checks[name](value);
-    if (problem) throw new BuildSettingError(variable, problem);
-    return value;
-  };
+    const value = given === undefined || given === '' ? defaults[name] : given;
+    // Every rule refuses the empty text, so its reason says what a missing value must look like.
+    const problem = value === undefined ? rules[name]('') : rules[name](value);
+    if (value === undefined) problems.push({ variable, reason: `is missing: it ${problem}` });
+    else if (problem) problems.push({ variable, reason: problem });
+    values[name] = value ?? '';
+  }
+  return values;
+}
+
+function toBuildSettings(v: Record<keyof typeof SETTING_VARIABLES, string>): BuildSettings {
   return {
-    addressDocKey: get('addressDocKey'),
-    sentryDsn: get('sentryDsn'),
+    addressDocKey: v.addressDocKey,
+    sentryDsn: v.sentryDsn,
     firebase: {
-      apiKey: get('firebaseApiKey'),
-      appId: get('firebaseAppId'),
-      messagingSenderId: get('firebaseMessagingSenderId'),
-      projectId: get('firebaseProjectId'),
-      storageBucket: get('firebaseStorageBucket'),
+      apiKey: v.firebaseApiKey,
+      appId: v.firebaseAppId,
+      messagingSenderId: v.firebaseMessagingSenderId,
+      projectId: v.firebaseProjectId,
+      storageBucket: v.firebaseStorageBucket,
     },
-    regionBlockDomain: get('regionBlockDomain'),
-    seedColor: get('seedColor'),
-    appTitle: get('appTitle'),
-    androidPackage: get('androidPackage'),
-    traceSampleRate: Number(get('traceSampleRate')),
-    uploadCamera: get('uploadCamera') === 'true',
+    regionBlockDomain: v.regionBlockDomain,
+    seedColor: v.seedColor,
+    appTitle: v.appTitle,
+    androidPackage: v.androidPackage,
+    traceSampleRate: Number(v.traceSampleRate),
+    uploadCamera: v.uploadCamera === 'true',
   };
+}
+
+/** Reads and validates every setting; throws a `BuildSettingsError` naming each bad one. */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const problems: SettingProblem[] = [];
+  const values = readGroup(SETTING_VARIABLES, checks, SETTING_DEFAULTS, env, problems);
+  if (problems.length > 0) throw new BuildSettingsError(problems);
+  return toBuildSettings(values);
 }
 
 /** The inverse of `readBuildSettings`: the variables that describe `settings`. */
@@ -164,4 +204,128 @@ export function toSettingVariables(settings: BuildSettings): Record<string, stri
     [SETTING_VARIABLES.traceSampleRate]: String(settings.traceSampleRate),
     [SETTING_VARIABLES.uploadCamera]: String(settings.uploadCamera),
   };
+}
+
+/** What the launcher, the launch screen and the notifications show. Paths are from the project root. */
+export interface Branding {
+  icon: string;
+  adaptiveIconForeground: string;
+  /** "#RRGGBB" behind the adaptive icon's foreground. */
+  adaptiveIconBackground: string;
+  splashImage: string;
+  splashBackground: string;
+  /** White on transparent: Android draws only its alpha. */
+  notificationIcon: string;
+}
+
+/** Settings that shape the package itself; they stay out of the app's manifest. */
+export interface PackagingSettings {
+  /** The packaged ".env.prod" holds these two as FRONT_ID and GITHUB_URL. */
+  frontId: string;
+  githubUrl: string;
+  branding: Branding;
+}
+
+export const PACKAGING_VARIABLES = {
+  frontId: 'APP_FRONT_ID',
+  githubUrl: 'APP_GITHUB_URL',
+  icon: 'APP_ICON',
+  adaptiveIconForeground: 'APP_ADAPTIVE_ICON_FOREGROUND',
+  adaptiveIconBackground: 'APP_ADAPTIVE_ICON_BACKGROUND',
+  splashImage: 'APP_SPLASH_IMAGE',
+  splashBackground: 'APP_SPLASH_BACKGROUND',
+  notificationIcon: 'APP_NOTIFICATION_ICON',
+} as const;
+
+export const PACKAGING_DEFAULTS: Partial<Record<keyof typeof PACKAGING_VARIABLES, string>> = {
+  icon: './assets/images/icon.png',
+  adaptiveIconForeground: './assets/images/icon.png',
+  adaptiveIconBackground: '#000000',
+  splashImage: './assets/images/splash_logo.png',
+  splashBackground: '#000000',
+  notificationIcon: './assets/images/notification_icon.png',
+};
+
+/** The settings that name an image file. */
+export const IMAGE_SETTINGS = [
+  'icon',
+  'adaptiveIconForeground',
+  'splashImage',
+  'notificationIcon',
+] as const satisfies readonly (keyof Branding)[];
+
+const png: Check = (v) =>
+  /^\S(.*\S)?$/.test(v) && /\.png$/i.test(v)
+    ? undefined
+    : 'must be the path of a PNG file from the project root, such as ./assets/images/icon.png';
+
+function isAbsoluteHttpAddress(v: string): boolean {
+  // An env file would read a "#" as the start of a comment.
+  if (/[\s#]/.test(v)) return false;
+  try {
+    const { protocol } = new URL(v);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const packagingChecks: Record<keyof typeof PACKAGING_VARIABLES, Check> = {
+  // The front id is also a push topic name.
+  frontId: (v) =>
+    /^[A-Za-z0-9_.~%-]{1,900}$/.test(v)
+      ? undefined
+      : 'must be a front id of letters, digits and - _ . ~ % (it is also a push topic)',
+  githubUrl: (v) =>
+    isAbsoluteHttpAddress(v)
+      ? undefined
+      : 'must be the absolute address of the address document, such as https://example.com/doc',
+  icon: png,
+  adaptiveIconForeground: png,
+  adaptiveIconBackground: checks.seedColor,
+  splashImage: png,
+  splashBackground: checks.seedColor,
+  notificationIcon: png,
+};
+
+export interface DeploymentSettings {
+  settings: BuildSettings;
+  packaging: PackagingSettings;
+}
+
+/** Both groups at once, so that one run names every bad setting of a deployment. */
+export function readDeploymentSettings(
+  env: Record<string, string | undefined>,
+): DeploymentSettings {
+  const problems: SettingProblem[] = [];
+  const values = readGroup(SETTING_VARIABLES, checks, SETTING_DEFAULTS, env, problems);
+  const p = readGroup(PACKAGING_VARIABLES, packagingChecks, PACKAGING_DEFAULTS, env, problems);
+  if (problems.length > 0) throw new BuildSettingsError(problems);
+  return {
+    settings: toBuildSettings(values),
+    packaging: {
+      frontId: p.frontId,
+      githubUrl: p.githubUrl,
+      branding: {
+        icon: p.icon,
+        adaptiveIconForeground: p.adaptiveIconForeground,
+        adaptiveIconBackground: p.adaptiveIconBackground,
+        splashImage: p.splashImage,
+        splashBackground: p.splashBackground,
+        notificationIcon: p.notificationIcon,
+      },
+    },
+  };
+}
+
+export function isSettingVariable(name: string): boolean {
+  return (
+    (Object.values(SETTING_VARIABLES) as string[]).includes(name) ||
+    (Object.values(PACKAGING_VARIABLES) as string[]).includes(name)
+  );
+}
+
+/** The packaged ".env.prod" of a deployment. */
+export function envProdText(packaging: PackagingSettings): string {
+  return `FRONT_ID=${packaging.frontId}\nGITHUB_URL=${packaging.githubUrl}\n`;
 }

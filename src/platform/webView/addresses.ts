@@ -1,5 +1,7 @@
 /** Address helpers of the web view: origins, and which navigations leave the web view. */
 
+import { isAndroidPackageName } from '../../core/settings/buildSettings';
+
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 /**
@@ -78,7 +80,7 @@ export function systemLinkTargets(url: string): string[] {
   const fallback = fallbackText === undefined ? null : decodeOrNull(fallbackText);
   if (fallback !== null && isHttp(fallback)) targets.push(fallback);
   const pkg = params.get('package');
-  if (pkg && /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(pkg)) {
+  if (pkg && isAndroidPackageName(pkg)) {
     targets.push(`market://details?id=${pkg}`);
   }
   return targets;
