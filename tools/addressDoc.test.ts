@@ -6,13 +6,14 @@ import { runAddressDocTool } from './addressDoc';
 const KEY = 'DemoKey-16chars!';
 const KEY_HEX = Buffer.from(KEY, 'ascii').toString('hex');
 
-async function run(argv: string[], stdin = '') {
+async function run(argv: string[], stdin = '', env: Record<string, string> = {}) {
   let stdout = '';
   let stderr = '';
   const code = await runAddressDocTool(argv, {
     stdout: (text) => (stdout += text),
     stderr: (text) => (stderr += text),
     readStdin: async () => stdin,
+    env,
   });
   return { code, stdout, stderr };
 }
@@ -34,7 +35,7 @@ describe('address-doc tool', () => {
     `openssl decrypts what the tool encrypts, and the reverse: %j${opensslNote}`,
     async (address) => {
       const encrypted = await run(['encrypt', '--key', KEY, address]);
-      expect(encrypted).toMatchObject({ code: 0, stderr: '' });
+      expect(encrypted.code).toBe(0);
       expect(encrypted.stdout).toMatch(/^[A-Za-z0-9+/]+=*\n$/);
       expect(openssl(['-d'], encrypted.stdout)).toBe(address);
 
@@ -55,6 +56,45 @@ describe('address-doc tool', () => {
     expect(await run(['decrypt', '--key', KEY, ...rest], `  ${document}\n`)).toMatchObject({
       code: 0,
       stdout: 'http://h:1\n',
+    });
+  });
+
+  it.each([
+    ['https://api.example.com', []],
+    ['http://api.example.com', ['is not an absolute https address']],
+    ['api.example.com', ['is not an absolute https address']],
+    ['https://api.example.com\n', ['ends in whitespace']],
+    ['http://api.example.com ', ['ends in whitespace', 'is not an absolute https address']],
+  ])('encrypts %j, warning on stderr about %j', async (address, warnings) => {
+    const result = await run(['encrypt', '--key', KEY, address]);
+    expect(result.code).toBe(0);
+    expect((await run(['decrypt', '--key', KEY, result.stdout])).stdout).toBe(`${address}\n`);
+    expect(result.stderr).toBe(
+      warnings
+        .map((w) => `address-doc: warning: the address ${JSON.stringify(address)} ${w}\n`)
+        .join(''),
+    );
+  });
+
+  it('takes the key from APP_ADDRESS_DOC_KEY when --key is left out, and --key over it', async () => {
+    const env = { APP_ADDRESS_DOC_KEY: KEY };
+    const document = (await run(['encrypt', 'https://h.example'], '', env)).stdout;
+    expect((await run(['decrypt', '--key', KEY, document])).stdout).toBe('https://h.example\n');
+    const other = await run(['decrypt', '--key=Another-16-chars', document], '', env);
+    expect(other.code).toBe(2);
+    expect(await run(['decrypt'], document, env)).toMatchObject({
+      code: 0,
+      stdout: 'https://h.example\n',
+    });
+  });
+
+  it('prints the usage on --help, and names an unknown option', async () => {
+    const help = await run(['--help']);
+    expect(help).toMatchObject({ code: 0, stderr: '' });
+    expect(help.stdout).toMatch(/^usage: address-doc encrypt/);
+    expect(await run(['encrypt', '--iv=00', 'https://h'])).toMatchObject({
+      code: 2,
+      stderr: expect.stringMatching(/^address-doc: unknown option --iv \(usage: /),
     });
   });
 

@@ -3,95 +3,85 @@ import {
   decryptAddressDocument,
   encryptAddressDocument,
 } from '../src/core/common/addressDocument';
+import { SETTING_VARIABLES } from '../src/core/settings/buildSettings';
+import {
+  parseCommandLine,
+  runCommandLine,
+  UsageError,
+  type CommandLineIo,
+  type ParsedCommandLine,
+} from './cli/commandLine';
 
 /**
  * Produces and reads back-end address documents:
- *   address-doc encrypt --key KEY ADDRESS
- *   address-doc decrypt --key KEY [DOCUMENT|-]
- * Exit code 2 on bad usage, a bad key or a document that does not decrypt.
+ *   address-doc encrypt [--key KEY] ADDRESS
+ *   address-doc decrypt [--key KEY] [DOCUMENT|-]
+ * Without --key the key comes from APP_ADDRESS_DOC_KEY, so that it need not stand in the shell
+ * history. Exit code 2 on bad usage, a bad key or a document that does not decrypt.
  */
 
-export interface AddressDocToolIo {
-  stdout(text: string): void;
-  stderr(text: string): void;
+export interface AddressDocToolIo extends CommandLineIo {
   readStdin(): Promise<string>;
+  env?: Readonly<Record<string, string | undefined>>;
 }
 
-const USAGE = 'usage: address-doc encrypt --key KEY ADDRESS | decrypt --key KEY [DOCUMENT|-]';
+const KEY_VARIABLE = SETTING_VARIABLES.addressDocKey;
+const USAGE =
+  'usage: address-doc encrypt [--key KEY] ADDRESS | decrypt [--key KEY] [DOCUMENT|-]' +
+  ` (the key defaults to ${KEY_VARIABLE})`;
 
-class UsageError extends Error {}
-
-interface ParsedArgs {
-  command: 'encrypt' | 'decrypt';
-  key: string;
-  positionals: string[];
+/** What an app would make of the address: it opens only an absolute https address as it stands. */
+function addressWarnings(address: string): string[] {
+  const warnings: string[] = [];
+  if (/\s$/.test(address)) warnings.push('ends in whitespace');
+  let https = false;
+  try {
+    https = new URL(address.trim()).protocol === 'https:';
+  } catch {
+    // not absolute
+  }
+  if (!https) warnings.push('is not an absolute https address');
+  return warnings;
 }
 
-function parseArgs(argv: readonly string[]): ParsedArgs {
-  const [command, ...rest] = argv;
+async function run(parsed: ParsedCommandLine, io: AddressDocToolIo): Promise<number> {
+  const [command, ...rest] = parsed.positionals;
   if (command !== 'encrypt' && command !== 'decrypt') {
     throw new UsageError(command === undefined ? 'missing command' : `unknown command ${command}`);
   }
-  let key: string | undefined;
-  const positionals: string[] = [];
-  for (let i = 0; i < rest.length; i++) {
-    const arg = rest[i]!;
-    if (arg === '--') {
-      positionals.push(...rest.slice(i + 1));
-      break;
-    }
-    if (arg === '--key') {
-      const value = rest[i + 1];
-      if (value === undefined) throw new UsageError('--key needs a value');
-      key = value;
-      i++;
-    } else if (arg.startsWith('--key=')) {
-      key = arg.slice('--key='.length);
-    } else if (arg.startsWith('-') && arg !== '-') {
-      throw new UsageError(`unknown option ${arg}`);
-    } else {
-      positionals.push(arg);
-    }
-  }
-  if (key === undefined) throw new UsageError('--key is required');
-  if (command === 'encrypt' && positionals.length !== 1) {
-    throw new UsageError('encrypt takes exactly one ADDRESS');
-  }
-  if (command === 'decrypt' && positionals.length > 1) {
-    throw new UsageError('decrypt takes at most one DOCUMENT');
-  }
-  return { command, key, positionals };
-}
-
-export async function runAddressDocTool(
-  argv: readonly string[],
-  io: AddressDocToolIo,
-): Promise<number> {
-  if (argv.length === 1 && (argv[0] === '--help' || argv[0] === '-h')) {
-    io.stdout(`${USAGE}\n`);
-    return 0;
-  }
+  const key = (parsed.values.key as string | undefined) ?? io.env?.[KEY_VARIABLE];
+  if (key === undefined || key === '') throw new UsageError(`--key or ${KEY_VARIABLE} is required`);
   try {
-    const { command, key, positionals } = parseArgs(argv);
     if (command === 'encrypt') {
-      io.stdout(`${encryptAddressDocument(positionals[0]!, key)}\n`);
+      if (rest.length !== 1) throw new UsageError('encrypt takes exactly one ADDRESS');
+      const address = rest[0]!;
+      const document = encryptAddressDocument(address, key);
+      for (const warning of addressWarnings(address)) {
+        io.stderr(`address-doc: warning: the address ${JSON.stringify(address)} ${warning}\n`);
+      }
+      io.stdout(`${document}\n`);
     } else {
-      const source = positionals[0];
+      if (rest.length > 1) throw new UsageError('decrypt takes at most one DOCUMENT');
+      const source = rest[0];
       const document = source === undefined || source === '-' ? await io.readStdin() : source;
       io.stdout(`${decryptAddressDocument(document, key)}\n`);
     }
     return 0;
   } catch (error) {
-    if (error instanceof UsageError) {
-      io.stderr(`address-doc: ${error.message} (${USAGE})\n`);
-      return 2;
-    }
-    if (error instanceof AddressDocumentError) {
-      io.stderr(`address-doc: ${error.message}\n`);
-      return 2;
-    }
-    throw error;
+    if (!(error instanceof AddressDocumentError)) throw error;
+    io.stderr(`address-doc: ${error.message}\n`);
+    return 2;
   }
+}
+
+export function runAddressDocTool(argv: readonly string[], io: AddressDocToolIo): Promise<number> {
+  return runCommandLine(
+    'address-doc',
+    USAGE,
+    () => parseCommandLine(argv, { key: { type: 'string' } }, true),
+    (parsed) => run(parsed, io),
+    io,
+  );
 }
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<string> {
@@ -107,6 +97,7 @@ if (require.main === module) {
     stdout: (text) => process.stdout.write(text),
     stderr: (text) => process.stderr.write(text),
     readStdin: () => readAll(process.stdin),
+    env: process.env,
   }).then(
     (code) => {
       process.exitCode = code;

@@ -5,11 +5,18 @@
 import path from 'node:path';
 
 import { startBackend } from './backend/server';
-import { portArgument } from './preview/args';
+import {
+  parseCommandLine,
+  portValue,
+  runCommandLine,
+  type ParsedCommandLine,
+} from './cli/commandLine';
 import { buildPreview, demoSettings, ROOT } from './preview/buildPreview';
 
-async function run(): Promise<void> {
-  const port = portArgument(process.argv.slice(2), 8080);
+const USAGE = 'usage: demo [--port N]';
+
+async function run({ values }: ParsedCommandLine): Promise<number> {
+  const port = portValue(values.port, 8080);
   const settings = demoSettings(port);
   const previewDir = path.join(ROOT, 'dist');
   console.log('Building the web preview with the demo settings...');
@@ -23,9 +30,22 @@ async function run(): Promise<void> {
   const stop = () => void backend.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Runs until Ctrl-C.
+  return new Promise<number>(() => {});
 }
 
-run().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+runCommandLine(
+  'demo',
+  USAGE,
+  () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
+  run,
+  { stdout: (text) => process.stdout.write(text), stderr: (text) => process.stderr.write(text) },
+).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  },
+);

@@ -14,7 +14,12 @@ import {
   SETTINGS_FILE_VARIABLE,
 } from '../src/core/settings/settingsEnvironment';
 import { resolvePreview, sendPreview } from './backend/preview';
-import { portArgument } from './preview/args';
+import {
+  parseCommandLine,
+  portValue,
+  runCommandLine,
+  type ParsedCommandLine,
+} from './cli/commandLine';
 import { buildPreview, demoSettings, ROOT } from './preview/buildPreview';
 
 function settingsFromEnvironment(): Record<string, string> {
@@ -25,8 +30,10 @@ function settingsFromEnvironment(): Record<string, string> {
   return loadDeploymentSettings(process.env, ROOT).variables;
 }
 
-async function run(): Promise<void> {
-  const port = portArgument(process.argv.slice(2), 8081);
+const USAGE = 'usage: web [--port N]   (build settings: APP_SETTINGS_FILE or APP_* variables)';
+
+async function serve({ values }: ParsedCommandLine): Promise<number> {
+  const port = portValue(values.port, 8081);
   const outDir = path.join(ROOT, 'dist-web');
   await buildPreview(outDir, settingsFromEnvironment());
   const server = createServer((req, res) => {
@@ -45,9 +52,22 @@ async function run(): Promise<void> {
   server.listen(port, '127.0.0.1', () => {
     console.log(`The web preview is served at http://127.0.0.1:${port}/ (Ctrl-C stops it).`);
   });
+  await new Promise((resolve) => server.on('close', resolve));
+  return 0;
 }
 
-run().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+runCommandLine(
+  'web',
+  USAGE,
+  () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
+  serve,
+  { stdout: (text) => process.stdout.write(text), stderr: (text) => process.stderr.write(text) },
+).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  },
+);

@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { decryptAddressDocument } from '../../src/core/common/addressDocument';
-import { addressDocKeyFrom, CliError, parseBackendArgs } from './cli';
+import { UsageError } from '../cli/commandLine';
+import { addressDocKeyFrom, parseBackendArgs } from './cli';
 
 describe('backend command line', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('backend command line', () => {
     [['--host', '0.0.0.0']],
     [['dist']],
   ])('rejects %j', (argv) => {
-    expect(() => parseBackendArgs(argv)).toThrow(CliError);
+    expect(() => parseBackendArgs(argv)).toThrow(UsageError);
   });
 
   const envFile = '# demo\nAPP_ADDRESS_DOC_KEY=FromTheFile-16ch\nAPP_TITLE=x\n';
@@ -43,7 +44,7 @@ describe('backend command line', () => {
   });
 
   it('fails when no key is set anywhere', () => {
-    expect(() => addressDocKeyFrom('APP_TITLE=x\n', {})).toThrow(CliError);
+    expect(() => addressDocKeyFrom('APP_TITLE=x\n', {})).toThrow(UsageError);
   });
 
   it('starts, serves, and stops cleanly on Ctrl-C', async () => {

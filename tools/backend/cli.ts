@@ -4,6 +4,13 @@ import { parseEnv } from 'node:util';
 
 import { AddressDocumentError } from '../../src/core/common/addressDocument';
 import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
+import {
+  parseCommandLine,
+  portValue,
+  runCommandLine,
+  UsageError,
+  type ParsedCommandLine,
+} from '../cli/commandLine';
 import { startBackend } from './server';
 
 /** npm run backend -- [--port N] [--preview DIR] */
@@ -11,31 +18,24 @@ import { startBackend } from './server';
 const USAGE = 'usage: backend [--port N] [--preview DIR]';
 const KEY_NAME = SETTING_VARIABLES.addressDocKey;
 
-export class CliError extends Error {}
-
 export interface BackendArgs {
   port: number;
   previewDir?: string;
 }
 
-export function parseBackendArgs(argv: readonly string[]): BackendArgs {
-  const result: BackendArgs = { port: 8080 };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    const [name, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split(/=(.*)/s) : [arg];
-    if (name !== '--port' && name !== '--preview') throw new CliError(`unknown argument ${arg}`);
-    const value = inline ?? argv[++i];
-    if (value === undefined || value === '') throw new CliError(`${name} needs a value`);
-    if (name === '--port') {
-      if (!/^\d+$/.test(value) || Number(value) > 65535) {
-        throw new CliError(`--port must be a number from 0 to 65535, not ${value}`);
-      }
-      result.port = Number(value);
-    } else {
-      result.previewDir = path.resolve(value);
-    }
+const OPTIONS = { port: { type: 'string' }, preview: { type: 'string' } } as const;
+
+function toBackendArgs({ values }: ParsedCommandLine): BackendArgs {
+  const result: BackendArgs = { port: portValue(values.port, 8080, 0) };
+  if (values.preview !== undefined) {
+    if (values.preview === '') throw new UsageError('--preview needs a folder');
+    result.previewDir = path.resolve(String(values.preview));
   }
   return result;
+}
+
+export function parseBackendArgs(argv: readonly string[]): BackendArgs {
+  return toBackendArgs(parseCommandLine(argv, OPTIONS));
 }
 
 /** The demo key from the demo build settings; the environment variable of that name wins. */
@@ -44,7 +44,7 @@ export function addressDocKeyFrom(
   env: Readonly<Record<string, string | undefined>>,
 ): string {
   const key = env[KEY_NAME] ?? parseEnv(envFileText)[KEY_NAME];
-  if (key === undefined) throw new CliError(`${KEY_NAME} is not set`);
+  if (key === undefined) throw new UsageError(`${KEY_NAME} is not set`);
   return key;
 }
 
@@ -56,25 +56,13 @@ function isFolder(dir: string): boolean {
   }
 }
 
-async function main(argv: readonly string[]): Promise<number> {
-  if (argv.includes('--help') || argv.includes('-h')) {
-    process.stdout.write(`${USAGE}\n`);
-    return 0;
+async function serve(parsed: ParsedCommandLine): Promise<number> {
+  const args = toBackendArgs(parsed);
+  if (args.previewDir !== undefined && !isFolder(args.previewDir)) {
+    throw new UsageError(`--preview: ${args.previewDir} is not a folder`);
   }
-  let args: BackendArgs;
-  let key: string;
-  try {
-    args = parseBackendArgs(argv);
-    if (args.previewDir !== undefined && !isFolder(args.previewDir)) {
-      throw new CliError(`--preview: ${args.previewDir} is not a folder`);
-    }
-    const demoEnv = path.join(__dirname, '..', 'demo', 'demo.env');
-    key = addressDocKeyFrom(readFileSync(demoEnv, 'utf8'), process.env);
-  } catch (error) {
-    if (!(error instanceof CliError)) throw error;
-    process.stderr.write(`backend: ${error.message} (${USAGE})\n`);
-    return 2;
-  }
+  const demoEnv = path.join(__dirname, '..', 'demo', 'demo.env');
+  const key = addressDocKeyFrom(readFileSync(demoEnv, 'utf8'), process.env);
 
   let backend;
   try {
@@ -121,6 +109,13 @@ async function main(argv: readonly string[]): Promise<number> {
     process.on('SIGTERM', stop);
   });
   return 0;
+}
+
+function main(argv: readonly string[]): Promise<number> {
+  return runCommandLine('backend', USAGE, () => parseCommandLine(argv, OPTIONS), serve, {
+    stdout: (text) => process.stdout.write(text),
+    stderr: (text) => process.stderr.write(text),
+  });
 }
 
 if (require.main === module) {
