@@ -233,15 +233,15 @@ describe('a platform query that never settles', () => {
   });
 
   it('leaves the transport only what is left of the limit', async () => {
-    client = new RetrofitModule().httpClient({ timeoutMs: 400 });
+    client = new RetrofitModule().httpClient({ timeoutMs: 1000 });
     const repository = buildRepository();
     const slowly = device.describeDevice.bind(device);
-    device.describeDevice = () => new Promise((r) => setTimeout(() => r(slowly()), 250));
-    server.handler = (_req, res) => void setTimeout(() => res.end('https://site.example/'), 250);
+    device.describeDevice = () => new Promise((r) => setTimeout(() => r(slowly()), 600));
+    server.handler = (_req, res) => void setTimeout(() => res.end('https://site.example/'), 600);
     const started = Date.now();
+    // 1000 ms for the whole call: after 600 ms of queries the 600 ms answer no longer fits.
     expect((await repository.getSiteUrl()).isFailure).toBe(true);
-    // 400 ms for the whole call: the 250 ms answer no longer fits after 250 ms of queries.
-    expect(Date.now() - started).toBeLessThan(1500);
+    expect(Date.now() - started).toBeLessThan(3000);
     expect(server.requests).toHaveLength(1);
   });
 });
