@@ -3,9 +3,12 @@ import { randomUUID } from 'node:crypto';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { Registry } from './core/registry/registry';
 import { readBuildSettings } from './core/settings/buildSettings';
+import { Bloc, BlocObserver } from './core/state/bloc';
 import { configureDependencies, type PlatformServices } from './injection';
+import type { LinkLauncher } from './platform/linking/linkLauncher';
 import { MemoryPreferencesBackend } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
+import { probeSite } from './platform/siteProbe/siteProbe';
 import { SplashState } from './presentation/pages/splash/splashBloc';
 import { FakeDevice, RecordingReporter } from '../jest/support/remoteFakes';
 import { Tokens } from './tokens';
@@ -33,6 +36,7 @@ afterAll(() => backend.close());
 
 function platform(files: Record<string, string>, preferences = new MemoryPreferencesBackend()) {
   const reads: string[] = [];
+  const reporter = new RecordingReporter();
   const services: PlatformServices = {
     buildSettings: settings,
     readAssetText: async (name) => {
@@ -44,13 +48,15 @@ function platform(files: Record<string, string>, preferences = new MemoryPrefere
     preferencesBackend: preferences,
     randomUUID,
     deviceIdentity: new FakeDevice(),
-    reporter: new RecordingReporter(),
+    reporter,
     pushMessaging: {} as PushMessaging,
+    siteProbe: probeSite,
+    linkLauncher: {} as LinkLauncher,
     isNavigatorMounted: () => false,
     log: () => undefined,
     onPreferencesFailure: () => undefined,
   };
-  return { services, reads };
+  return { services, reads, reporter };
 }
 
 async function requestsTo(path: string) {
@@ -132,5 +138,29 @@ describe('configureDependencies', () => {
     const state = await done;
     expect(state.kind).toBe('Error');
     expect(await requestsTo('/address-doc')).toHaveLength(0);
+  });
+
+  it('sends the failure of a state-machine handler to the reporter', async () => {
+    const original = BlocObserver.onError;
+    const { services, reporter } = platform({});
+    await configureDependencies(services, new Registry());
+    const broken = new Error('handler failed');
+    class Failing extends Bloc<'go', 'idle'> {
+      constructor() {
+        super('idle');
+        this.on(
+          (event): event is 'go' => event === 'go',
+          async () => {
+            throw broken;
+          },
+        );
+      }
+    }
+    const bloc = new Failing();
+    bloc.add('go');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reporter.exceptions).toEqual([broken]);
+    expect(bloc.state).toBe('idle');
+    BlocObserver.onError = original;
   });
 });

@@ -1,14 +1,17 @@
 import { getIt } from './core/registry/getIt';
 import type { Registry } from './core/registry/registry';
 import type { BuildSettings } from './core/settings/buildSettings';
+import { BlocObserver } from './core/state/bloc';
 import { MainRepositoryImpl } from './data/repository/mainRepository';
 import { AppModule } from './domain/modules/appModule';
 import { RetrofitModule } from './domain/modules/retrofitModule';
 import type { DeviceIdentity } from './platform/device/deviceIdentityContract';
 import { EnvFileLoader, type AssetTextReader } from './platform/envFile/envFileLoader';
 import type { PreferencesBackend } from './platform/preferences/preferences';
+import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import type { Reporter } from './platform/reporter/reporter';
+import type { SiteProbe } from './platform/siteProbe/siteProbe';
 import { MessagesBloc } from './presentation/pages/messages/messagesBloc';
 import { SplashBloc } from './presentation/pages/splash/splashBloc';
 import { Tokens } from './tokens';
@@ -22,6 +25,8 @@ export interface PlatformServices {
   deviceIdentity: DeviceIdentity;
   reporter: Reporter;
   pushMessaging: PushMessaging;
+  siteProbe: SiteProbe;
+  linkLauncher: LinkLauncher;
   isNavigatorMounted: () => boolean;
   log: (line: string) => void;
   onPreferencesFailure: (error: unknown) => void;
@@ -39,9 +44,13 @@ export async function configureDependencies(
   const envFileLoader = new EnvFileLoader(platform.readAssetText);
   registry.registerSingleton(Tokens.BuildSettings, platform.buildSettings);
   registry.registerSingleton(Tokens.Reporter, platform.reporter);
+  // A state machine's handler that throws leaves its state as it was; the reporter hears of it.
+  BlocObserver.onError = (_bloc, error) => platform.reporter.captureException(error);
   registry.registerSingleton(Tokens.EnvFileLoader, envFileLoader);
   registry.registerSingleton(Tokens.DeviceIdentity, platform.deviceIdentity);
   registry.registerSingleton(Tokens.PushMessaging, platform.pushMessaging);
+  registry.registerSingleton(Tokens.SiteProbe, platform.siteProbe);
+  registry.registerSingleton(Tokens.LinkLauncher, platform.linkLauncher);
 
   const appModule = new AppModule({
     envFileLoader,
@@ -92,6 +101,6 @@ export async function configureDependencies(
   );
   registry.registerFactory(
     Tokens.SplashBloc,
-    () => new SplashBloc(registry.get(Tokens.MainRepository)),
+    () => new SplashBloc(registry.get(Tokens.MainRepository), registry.get(Tokens.SiteProbe)),
   );
 }

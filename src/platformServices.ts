@@ -5,9 +5,11 @@ import type { BuildSettings } from './core/settings/buildSettings';
 import type { PlatformServices } from './injection';
 import { deviceIdentity } from './platform/device/deviceIdentity';
 import { readAssetText } from './platform/envFile/assetText';
+import { linkingLauncher } from './platform/linking/linkLauncher';
 import { asyncStorageBackend } from './platform/preferences/asyncStorageBackend';
 import { pushMessaging } from './platform/push/pushMessaging';
 import { sentryReporter } from './platform/reporter/sentryReporter';
+import { probeSite } from './platform/siteProbe/siteProbe';
 import { NavigationService } from './presentation/services/navigationService';
 
 /** The device's own services, as the registry fill takes them. */
@@ -23,6 +25,8 @@ export function devicePlatformServices(
     deviceIdentity: deviceIdentity,
     reporter: sentryReporter,
     pushMessaging: pushMessaging,
+    siteProbe: probeSite,
+    linkLauncher: linkingLauncher,
     isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
     log: (line) => logger.debug(line),
     onPreferencesFailure,

@@ -7,9 +7,11 @@ import type { GithubServiceClient } from './data/source/remote/githubServiceClie
 import type { Config } from './domain/modules/config';
 import type { DeviceIdentity } from './platform/device/deviceIdentityContract';
 import type { EnvFileLoader } from './platform/envFile/envFileLoader';
+import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { Preferences } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import type { Reporter } from './platform/reporter/reporter';
+import type { SiteProbe } from './platform/siteProbe/siteProbe';
 import type { MessagesBloc } from './presentation/pages/messages/messagesBloc';
 import type { SplashBloc } from './presentation/pages/splash/splashBloc';
 
@@ -28,4 +30,6 @@ export const Tokens = {
   EnvFileLoader: token<EnvFileLoader>('EnvFileLoader'),
   DeviceIdentity: token<DeviceIdentity>('DeviceIdentity'),
   PushMessaging: token<PushMessaging>('PushMessaging'),
+  SiteProbe: token<SiteProbe>('SiteProbe'),
+  LinkLauncher: token<LinkLauncher>('LinkLauncher'),
 } as const;

@@ -9,7 +9,8 @@ import type { BuildSettings } from '../../src/core/settings/buildSettings';
 import type { MessageModel } from '../../src/data/models/message';
 import type { UpdateModel } from '../../src/data/models/update';
 import type { MainRepository } from '../../src/data/repository/mainRepository';
-import { LinkLauncherToken, type LinkLauncher } from '../../src/platform/linking/linkLauncher';
+import type { LinkLauncher } from '../../src/platform/linking/linkLauncher';
+import type { PushMessaging } from '../../src/platform/push/pushMessagingContract';
 import type { Reporter } from '../../src/platform/reporter/reporter';
 import { Tokens } from '../../src/tokens';
 import { MyApp } from '../../src/presentation/myApp';
@@ -68,6 +69,10 @@ export interface AppFakes {
   messagesBlocs: MessagesBloc[];
   reporter: jest.Mocked<Reporter>;
   launcher: jest.Mocked<LinkLauncher>;
+  /** The site probe; answers 200 unless a test says otherwise. */
+  probe: jest.Mock<Promise<number>, [string]>;
+  /** Topics the screens subscribed to. */
+  subscribeToTopic: jest.Mock<Promise<void>, [string]>;
 }
 
 /** Registers fakes of everything the screens take from the registry. */
@@ -81,7 +86,11 @@ export function registerFakes(): AppFakes {
   getIt.registerSingleton(Tokens.BuildSettings, testSettings);
   getIt.registerSingleton(Tokens.Reporter, reporter);
   getIt.registerSingleton(Tokens.MainRepository, repository);
-  getIt.registerSingleton(LinkLauncherToken, launcher);
+  getIt.registerSingleton(Tokens.LinkLauncher, launcher);
+  const probe = jest.fn(async (_url: string) => 200);
+  getIt.registerSingleton(Tokens.SiteProbe, probe);
+  const subscribeToTopic = jest.fn(async (_topic: string) => undefined);
+  getIt.registerSingleton(Tokens.PushMessaging, { subscribeToTopic } as unknown as PushMessaging);
   const stored = new Map([['site_url', 'https://site.example/']]);
   getIt.registerSingleton(Tokens.Preferences, {
     getString: (key) => stored.get(key),
@@ -90,7 +99,7 @@ export function registerFakes(): AppFakes {
   const splashBlocs: SplashBloc[] = [];
   const messagesBlocs: MessagesBloc[] = [];
   getIt.registerFactory(Tokens.SplashBloc, () => {
-    const bloc = new SplashBloc(getIt.get(Tokens.MainRepository));
+    const bloc = new SplashBloc(getIt.get(Tokens.MainRepository), getIt.get(Tokens.SiteProbe));
     splashBlocs.push(bloc);
     return bloc;
   });
@@ -99,7 +108,7 @@ export function registerFakes(): AppFakes {
     messagesBlocs.push(bloc);
     return bloc;
   });
-  return { repository, reporter, launcher, splashBlocs, messagesBlocs };
+  return { repository, reporter, launcher, probe, subscribeToTopic, splashBlocs, messagesBlocs };
 }
 
 /** The application as start-up mounts it; `onCommit` hears every commit of the whole tree. */

@@ -12,8 +12,6 @@ import { registerFakes, renderApp, type AppFakes } from '../../jest/support/scre
 import { ERROR_VIEW_TEXT } from './widgets/pageFrame';
 import { RestartWidget, useRestartApp, useRestartContext } from './widgets/restartWidget';
 
-jest.mock('../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
-
 let fakes: AppFakes;
 
 beforeEach(() => {
@@ -37,7 +35,7 @@ describe('MyApp', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const broken = new Error('draw failed');
     getIt.registerFactory(Tokens.SplashBloc, () => {
-      const bloc = new SplashBloc(fakes.repository);
+      const bloc = new SplashBloc(fakes.repository, fakes.probe);
       Object.defineProperty(bloc, 'state', {
         get() {
           throw broken;

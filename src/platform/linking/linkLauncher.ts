@@ -1,8 +1,5 @@
 import { Linking } from 'react-native';
 
-import { getIt } from '../../core/registry/getIt';
-import { token } from '../../core/registry/registry';
-
 /**
  * Opens links outside the application. Launches are fire-and-forget: nothing waits for them and
  * a link that cannot be opened is silently ignored.
@@ -13,9 +10,6 @@ export interface LinkLauncher {
   /** However the platform opens links by default. */
   openDefault(url: string): void;
 }
-
-/** Registry key of the launcher. */
-export const LinkLauncherToken = token<LinkLauncher>('LinkLauncher');
 
 function open(url: string): void {
   try {
@@ -30,8 +24,3 @@ export const linkingLauncher: LinkLauncher = {
   openExternal: open,
   openDefault: open,
 };
-
-/** The registered launcher (tests register their own), else the platform's. */
-export function resolveLinkLauncher(): LinkLauncher {
-  return getIt.isRegistered(LinkLauncherToken) ? getIt.get(LinkLauncherToken) : linkingLauncher;
-}

@@ -1,6 +1,9 @@
 import { create } from 'axios';
 import fastUri from 'fast-uri';
 
+/** Plain GET of the site address; resolves to the final status, rejects when no answer came. */
+export type SiteProbe = (url: string) => Promise<number>;
+
 export const PROBE_TIME_LIMIT_MS = 10_000;
 const MAX_PROBE_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);

@@ -122,9 +122,7 @@ export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
   );
 
   const subscribeToTests = useCallback(() => {
-    if (getIt.isRegistered(Tokens.PushMessaging)) {
-      subscribeWithoutWaiting(getIt.get(Tokens.PushMessaging), TEST_TOPIC);
-    }
+    subscribeWithoutWaiting(getIt.get(Tokens.PushMessaging), TEST_TOPIC);
     setSnackVisible(true);
   }, []);
 

@@ -14,8 +14,6 @@ import {
 } from '../../../../jest/support/pushFakes';
 import { registerFakes, renderApp, type AppFakes } from '../../../../jest/support/screenHarness';
 
-jest.mock('../../../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
-
 // The web view is replaced at the app's own interface: the test reads the loads it is asked for.
 jest.mock('../../../platform/webView/siteWebView', () => {
   const React = require('react');

@@ -13,8 +13,6 @@ import {
 } from '../../../../jest/support/screenHarness';
 import { MessagesTexts } from './messagesTexts';
 
-jest.mock('../../../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn(async () => 200) }));
-
 const messages: MessageModel[] = [
   { id: 1n, title: 'اطلاعیه اول', message: '<p>متن <b>اول</b></p>' },
   { id: 2n, title: 'اطلاعیه دوم', message: '<p>متن دوم</p>' },

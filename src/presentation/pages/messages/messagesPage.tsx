@@ -19,7 +19,6 @@ import {
 import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
-import { resolveLinkLauncher } from '../../../platform/linking/linkLauncher';
 import { useBlocState } from '../../../core/state/blocHooks';
 import type { MessageModel } from '../../../data/models/message';
 import { Tokens } from '../../../tokens';
@@ -123,7 +122,7 @@ function MessageEntry({
   textTheme: TextTheme;
 }) {
   const [isExpanded, setExpanded] = useState(false);
-  const [launcher] = useState(resolveLinkLauncher);
+  const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
   const { width } = useWindowDimensions();
   return (
     <View testID={`message-card-${index}`} style={styles.card}>

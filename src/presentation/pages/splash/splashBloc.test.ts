@@ -3,13 +3,10 @@ import { Result } from '../../../core/error/result';
 import type { MainRepository } from '../../../data/repository/mainRepository';
 import type { MessageModel } from '../../../data/models/message';
 import type { UpdateModel } from '../../../data/models/update';
-import { probeSite } from '../../../platform/siteProbe/siteProbe';
 import { SplashBloc, SplashEvent, SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 
-jest.mock('../../../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn() }));
-
-const probe = probeSite as jest.MockedFunction<typeof probeSite>;
+const probe = jest.fn<Promise<number>, [string]>();
 
 type Step<T> = T | 'fail';
 
@@ -56,7 +53,7 @@ class ScriptedRepository implements MainRepository {
 async function run(
   repository: MainRepository,
 ): Promise<{ bloc: SplashBloc; states: SplashState[] }> {
-  const bloc = new SplashBloc(repository);
+  const bloc = new SplashBloc(repository, probe);
   const states: SplashState[] = [];
   bloc.subscribe((s) => states.push(s));
   bloc.add(SplashEvent.LoadSiteUrl);
@@ -78,7 +75,7 @@ beforeEach(() => {
 
 describe('SplashBloc', () => {
   it('starts in Loading and emits nothing before an event', () => {
-    const bloc = new SplashBloc(new ScriptedRepository({}));
+    const bloc = new SplashBloc(new ScriptedRepository({}), probe);
     expect(bloc.state).toEqual(SplashState.Loading);
   });
 
@@ -186,7 +183,7 @@ describe('SplashBloc', () => {
 
   it('drops a second LoadSiteUrl added while a run is still going', async () => {
     const repo = new ScriptedRepository({ siteUrl: ['fail'] });
-    const bloc = new SplashBloc(repo);
+    const bloc = new SplashBloc(repo, probe);
     bloc.add(SplashEvent.LoadSiteUrl);
     bloc.add(SplashEvent.LoadSiteUrl);
     await settle();

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/state/bloc';
 import type { MainRepository } from '../../../data/repository/mainRepository';
-import { probeSite } from '../../../platform/siteProbe/siteProbe';
+import type { SiteProbe } from '../../../platform/siteProbe/siteProbe';
 import { SplashTexts } from './splashTexts';
 
 export type SplashEvent = SplashEvent.LoadSiteUrl;
@@ -47,9 +47,6 @@ export namespace SplashState {
   export const Success: Success = Object.freeze({ kind: 'Success' });
 }
 
-/** Plain GET of the site address; resolves to the final status, rejects when no answer came. */
-export type SiteProbe = (url: string) => Promise<number>;
-
 const RETRY_LIMIT = 3;
 
 /** Runs the start-up sequence: address document, site address, site probe, version check. */
@@ -58,7 +55,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   constructor(
     private readonly _repository: MainRepository,
-    private readonly _probe: SiteProbe = probeSite,
+    private readonly _probe: SiteProbe,
   ) {
     super(SplashState.Loading);
     // A quick double press of the retry button must not start a second run sharing the counter.

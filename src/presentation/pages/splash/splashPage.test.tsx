@@ -3,7 +3,6 @@ import { BackHandler } from 'react-native';
 
 import { InternetFailure } from '../../../core/error/failures';
 import { Result } from '../../../core/error/result';
-import { probeSite } from '../../../platform/siteProbe/siteProbe';
 import {
   deferred,
   never,
@@ -15,15 +14,10 @@ import {
 import { SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 
-jest.mock('../../../platform/siteProbe/siteProbe', () => ({ probeSite: jest.fn() }));
-const probe = probeSite as jest.MockedFunction<typeof probeSite>;
-
 const link = 'https://dl.example/app.apk';
 let fakes: AppFakes;
 
 beforeEach(() => {
-  probe.mockReset();
-  probe.mockResolvedValue(200);
   fakes = registerFakes();
 });
 
@@ -49,10 +43,10 @@ describe('SplashPage', () => {
       () => (fakes.repository.siteUrl = ['fail']),
       SplashTexts.vpn,
     ],
-    ['the probe answers 503', () => probe.mockResolvedValue(503), SplashTexts.vpn],
+    ['the probe answers 503', () => fakes.probe.mockResolvedValue(503), SplashTexts.vpn],
     [
       'the probe gets no answer',
-      () => probe.mockRejectedValue(new TypeError('refused')),
+      () => fakes.probe.mockRejectedValue(new TypeError('refused')),
       SplashTexts.vpn,
     ],
   ])(
@@ -81,7 +75,7 @@ describe('SplashPage', () => {
   it('draws the loading view once through four attempts (no flicker)', async () => {
     const answers = Array.from({ length: 4 }, () => deferred<Result<string>>());
     fakes.repository.siteUrl = answers.map((a) => a.promise);
-    probe.mockReturnValue(never());
+    fakes.probe.mockReturnValue(never());
     let commits = 0;
     renderApp({ onCommit: () => (commits += 1) });
     await screen.findByTestId('splash-loading');
@@ -101,7 +95,7 @@ describe('SplashPage', () => {
       expect(commits).toBe(afterFirstDrawing);
     }
     expect(count('getBaseUrl')).toBe(4);
-    expect(probe).toHaveBeenCalledTimes(1);
+    expect(fakes.probe).toHaveBeenCalledTimes(1);
     expect(emitted).toEqual([]);
     expect(screen.getByTestId('splash-loading')).toBeTruthy();
   });

@@ -6,7 +6,6 @@ import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
 import { useBlocListener, useBlocState } from '../../../core/state/blocHooks';
-import { resolveLinkLauncher } from '../../../platform/linking/linkLauncher';
 import { Tokens } from '../../../tokens';
 import { FontFamilies, useAppTheme } from '../../theme/appTheme';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
@@ -19,7 +18,7 @@ const splashLogo = require('../../../../assets/images/splash_logo.png');
 /** The first page: runs the start-up sequence and moves on to "/main" when it succeeds. */
 export function SplashPage() {
   const [bloc] = useState(() => getIt.get(Tokens.SplashBloc));
-  const [launcher] = useState(resolveLinkLauncher);
+  const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
   const navigation = useNavigation();
 
   useBlocListener(bloc, (state) => {
