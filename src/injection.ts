@@ -5,7 +5,7 @@ import { BlocObserver } from './core/state/bloc';
 import { MainRepositoryImpl } from './data/repository/mainRepository';
 import { AppModule } from './domain/modules/appModule';
 import { RetrofitModule } from './domain/modules/retrofitModule';
-import type { DeviceIdentity } from './platform/device/deviceIdentityContract';
+import type { DeviceIdentity } from './core/common/deviceIdentityContract';
 import { EnvFileLoader, type AssetTextReader } from './platform/envFile/envFileLoader';
 import type { PreferencesBackend } from './platform/preferences/preferences';
 import type { LinkLauncher } from './platform/linking/linkLauncher';

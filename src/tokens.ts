@@ -5,7 +5,7 @@ import type { BuildSettings } from './core/settings/buildSettings';
 import type { MainRepository } from './data/repository/mainRepository';
 import type { GithubServiceClient } from './data/source/remote/githubServiceClient';
 import type { Config } from './domain/modules/config';
-import type { DeviceIdentity } from './platform/device/deviceIdentityContract';
+import type { DeviceIdentity } from './core/common/deviceIdentityContract';
 import type { EnvFileLoader } from './platform/envFile/envFileLoader';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { Preferences } from './platform/preferences/preferences';

@@ -1,7 +1,7 @@
 import type {
   DeviceDescription,
   DeviceIdentity,
-} from '../../src/platform/device/deviceIdentityContract';
+} from '../../src/core/common/deviceIdentityContract';
 import type { Reporter } from '../../src/platform/reporter/reporter';
 
 /** Keeps everything it is given. */

@@ -1,10 +1,14 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { Config } from '../../domain/modules/config';
-import type { DeviceIdentity } from '../../platform/device/deviceIdentityContract';
-import type { Preferences } from '../../platform/preferences/preferences';
+import type { DeviceIdentity } from './deviceIdentityContract';
 import { withinTimeLimit } from './timeLimit';
 import { Utils } from './utils';
+
+/** The one thing the decorator reads of the preferences store. */
+export interface StoredText {
+  getString(key: string): string | undefined;
+}
 
 /** What the decorator asks of the screens and of the platform. */
 export interface HeaderSources {
@@ -46,7 +50,7 @@ function forgetPendingVersionName(device: DeviceIdentity): void {
 /** Adds the installation, device, build and front headers to every request of a client. */
 export class HeaderInterceptor {
   constructor(
-    private readonly preferences: Preferences,
+    private readonly preferences: StoredText,
     private readonly config: Config,
     private readonly sources: HeaderSources,
   ) {}

@@ -1,4 +1,4 @@
-import type { DeviceIdentity } from '../../platform/device/deviceIdentityContract';
+import type { DeviceIdentity } from './deviceIdentityContract';
 import { parseCookieString } from './cookieParser';
 
 export class Utils {

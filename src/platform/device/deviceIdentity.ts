@@ -1,10 +1,10 @@
-// The device's identity on the phone. Its browser twin is deviceIdentity.web.ts; both keep the
-// contract in deviceIdentityContract.ts.
+// The device's identity on the phone. Its browser twin is deviceIdentity.web.ts; both provide
+// the contract in core/common/deviceIdentityContract.ts.
 
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import type { DeviceDescription, DeviceIdentity } from './deviceIdentityContract';
+import type { DeviceDescription, DeviceIdentity } from '../../core/common/deviceIdentityContract';
 
 /** Android's own answers: Build.BRAND, Build.MODEL, Build.VERSION.RELEASE and Settings ANDROID_ID. */
 export const deviceIdentity: DeviceIdentity = {

@@ -1,9 +1,9 @@
 // Browser twin of deviceIdentity.ts: the preview has no Android build facts, only what the
-// browser tells. Contract: deviceIdentityContract.ts.
+// browser tells. Contract: core/common/deviceIdentityContract.ts.
 
 import Constants from 'expo-constants';
 
-import type { DeviceDescription, DeviceIdentity } from './deviceIdentityContract';
+import type { DeviceDescription, DeviceIdentity } from '../../core/common/deviceIdentityContract';
 
 /** The part of User-Agent Client Hints that browsers without it simply lack. */
 interface UserAgentData {

@@ -1,5 +1,6 @@
-// What both twins provide: deviceIdentity.ts on the phone,
-// deviceIdentity.web.ts in the preview.
+// What the request headers need to know of the device. It is declared here, where the headers
+// are built, so that core imports nothing of the platform; platform/device/deviceIdentity.ts and
+// its browser twin deviceIdentity.web.ts provide it.
 
 export interface DeviceDescription {
   brand: string;
