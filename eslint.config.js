@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { layerRules } = require('./tools/lint/layers');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -17,23 +19,5 @@ module.exports = defineConfig([
       'coverage/*',
     ],
   },
-  {
-    // Production code never reaches test support; tests beside it may.
-    files: ['**/*.{js,jsx,ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: '.',
-              from: './jest',
-              message: 'Test support is for tests only.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules,
 ]);
