@@ -1,14 +1,26 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test, waitForSentry, type Backend } from './fixtures';
 import { DRAWER_ENTRIES, M, T } from './texts';
 
 const site = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 
+/**
+ * Waits until the site shows `selector` and the app has finished with that page: it hides the
+ * site's banner and menu once the page has loaded, which moves everything under them.
+ */
+async function sitePageReady(page: Page, selector: string) {
+  await expect(site(page).locator(selector).first()).toBeVisible();
+  for (const part of ['.application-layout', '#mobile-menu-container']) {
+    await expect(site(page).locator(part)).toHaveCount(1);
+    await expect(site(page).locator(part)).toBeHidden();
+  }
+}
+
 async function openSite(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
-  await expect(site(page).locator('main, body').first()).toBeVisible();
+  await sitePageReady(page, 'main');
 }
 
 async function openDrawer(page: Page) {
@@ -16,11 +28,43 @@ async function openDrawer(page: Page) {
   await expect(page.getByTestId('custom-drawer')).toBeInViewport({ ratio: 0.99 });
 }
 
+/** Picks a drawer entry and waits until the closing drawer has left the screen. */
+async function pickFromDrawer(page: Page, testId: string) {
+  await page.getByTestId(testId).click();
+  await expect(page.getByTestId('custom-drawer')).not.toBeInViewport();
+}
+
+/**
+ * Clicks an element of the site's page once nothing of the app lies over its centre. Playwright
+ * checks what covers a frame only while no container of the frame is transformed, and the
+ * drawer's container always is: a click under the closing drawer lands on the drawer and passes.
+ */
+async function clickInSite(target: Locator) {
+  const uncovered = () =>
+    target.evaluate((element) => {
+      const frame = element.ownerDocument.defaultView?.frameElement;
+      if (!frame) return false;
+      const box = element.getBoundingClientRect();
+      const frameBox = frame.getBoundingClientRect();
+      const x = frameBox.left + box.left + box.width / 2;
+      const y = frameBox.top + box.top + box.height / 2;
+      return frame.ownerDocument.elementFromPoint(x, y) === frame;
+    });
+  await target.scrollIntoViewIfNeeded();
+  await expect.poll(uncovered, { message: 'nothing of the app covers the target' }).toBe(true);
+  await target.click();
+}
+
+async function submitSignIn(page: Page) {
+  await sitePageReady(page, '#sign-in-form');
+  await clickInSite(site(page).locator('#sign-in-submit'));
+  await expect(site(page).locator('#sign-in-form')).toHaveCount(0);
+}
+
 async function signIn(page: Page) {
   await openDrawer(page);
-  await page.getByTestId('drawer-sign-in').click();
-  await site(page).locator('#sign-in-submit').click();
-  await expect(site(page).locator('#sign-in-form')).toHaveCount(0);
+  await pickFromDrawer(page, 'drawer-sign-in');
+  await submitSignIn(page);
 }
 
 async function siteRequests(backend: Backend) {
@@ -44,8 +88,8 @@ test.describe('site browser screen', () => {
     await openDrawer(page);
     await expect(page.getByText(M.signInNotice)).toBeVisible();
     await expect(page.getByTestId('drawer-user-name')).toHaveCount(0);
-    await page.getByTestId('drawer-sign-in').click();
-    await site(page).locator('#sign-in-submit').click();
+    await pickFromDrawer(page, 'drawer-sign-in');
+    await submitSignIn(page);
 
     await openDrawer(page);
     await expect(page.getByTestId('drawer-user-name')).toHaveText('علی رضایی');
@@ -62,8 +106,7 @@ test.describe('site browser screen', () => {
     await signIn(page);
     for (const [label, path] of DRAWER_ENTRIES) {
       await openDrawer(page);
-      await page.getByTestId(`drawer-item-${path}`).click();
-      await expect(page.getByTestId('custom-drawer')).not.toBeInViewport();
+      await pickFromDrawer(page, `drawer-item-${path}`);
       await expect.poll(() => siteRequests(backend), { message: label }).toContain(`/site/${path}`);
     }
   });
@@ -72,20 +115,22 @@ test.describe('site browser screen', () => {
     page,
     backend,
   }) => {
+    const starts = async () =>
+      (await backend.sentry()).filter((e) => e.message === 'Start App State').length;
     await openSite(page);
-    await site(page).getByText('صفحه‌ای که از منطقهٔ شما در دسترس نیست').click();
+    await clickInSite(site(page).getByText('صفحه‌ای که از منطقهٔ شما در دسترس نیست'));
     await expect(page.getByText(M.regionBlocked)).toBeVisible();
     await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
     await screenshot(page, 'main-region-blocked');
-    const before = (await backend.sentry()).filter((e) => e.message === 'Start App State').length;
+    // The first start's report may still be on its way: count from it, not from before it.
+    await expect.poll(starts).toBe(1);
     expect((await backend.sentry()).some((e) => e.message === 'SiteUrl Is NULL')).toBe(false);
 
     await page.getByText(T.retry).click();
+    // The error view stays on /main: the restart is over when the site is shown again.
+    await expect(page.getByTestId('web-view-frame')).toBeVisible();
     await expect(page).toHaveURL(/\/main$/);
-    await waitForSentry(
-      backend,
-      (events) => events.filter((e) => e.message === 'Start App State').length > before,
-    );
+    await expect.poll(starts).toBe(2);
     expect((await backend.requestsTo('/address-doc')).length).toBe(2);
   });
 
