@@ -63,12 +63,16 @@ function watchConsole(page: Page): string[] {
 }
 
 export const test = base.extend<{ backend: Backend; consoleProblems: string[] }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
-  backend: async ({}, provide) => {
-    const backend = new Backend();
-    await backend.reset();
-    await provide(backend);
-  },
+  // Reset for every test, also those that do not ask for it: no test starts from another's setup.
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
+    async ({}, provide) => {
+      const backend = new Backend();
+      await backend.reset();
+      await provide(backend);
+    },
+    { auto: true },
+  ],
   consoleProblems: [
     async ({ page }, provide) => {
       const problems = watchConsole(page);
@@ -93,6 +97,20 @@ export async function waitForSentry(
     .poll(async () => predicate((events = await backend.sentry())), { timeout: 15_000 })
     .toBe(true);
   return events;
+}
+
+/**
+ * Holds the page's requests to `url` (a glob) until the returned function is called; they then go
+ * on to the back end unchanged. For a view that lasts only while an answer is awaited.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 export { expect };

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, screenshot, test, waitForSentry } from './fixtures';
+import { expect, holdRequests, screenshot, test, waitForSentry } from './fixtures';
 import { T } from './texts';
 
 const APP_VERSION: string = JSON.parse(
@@ -91,9 +91,11 @@ test.describe('start-up road', () => {
         present = now;
       }).observe(document, { subtree: true, childList: true });
     });
+    const release = await holdRequests(page, '**/address-doc');
     await page.goto('/');
     await expect(page.getByText(T.loading)).toBeVisible();
     await screenshot(page, 'splash-loading');
+    release();
     await expect(page.getByText(T.vpn)).toBeVisible();
     await screenshot(page, 'splash-vpn');
     expect(

@@ -1,8 +1,9 @@
-import { expect, screenshot, test } from './fixtures';
+import { expect, holdRequests, screenshot, test } from './fixtures';
 import { T } from './texts';
 
-test('the preview starts, laid out right to left, in Vazirmatn', async ({ page, backend }) => {
-  await backend.control({ delayMs: 400 });
+test('the preview starts, laid out right to left, in Vazirmatn', async ({ page }) => {
+  // The loading view lasts while the address document is awaited.
+  const release = await holdRequests(page, '**/address-doc');
   await page.goto('/');
   const loading = page.getByText(T.loading);
   await expect(loading).toBeVisible();
@@ -15,6 +16,8 @@ test('the preview starts, laid out right to left, in Vazirmatn', async ({ page, 
   expect(await loading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Normal');
   expect(await page.evaluate(() => document.fonts.check('16px Normal', 'سلام'))).toBe(true);
   await screenshot(page, 'start');
+  release();
+  await expect(page).toHaveURL(/\/main$/);
 });
 
 test('a missing .env.prod still starts and ends in the server error', async ({ page, backend }) => {
