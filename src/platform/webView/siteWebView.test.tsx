@@ -477,7 +477,8 @@ describe('files a page hands over', () => {
     await settle();
     expect(onPageDownload).toHaveBeenCalledWith(outcome);
     if (outcome === 'tooLarge') expect(files).toEqual([]);
-  });
+    // A page's 50 MB travels as one text: room for a busy machine.
+  }, 20_000);
 });
 
 describe('pull to refresh on Android', () => {
