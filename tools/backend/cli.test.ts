@@ -49,11 +49,16 @@ describe('backend command line', () => {
 
   it('starts, serves, and stops cleanly on Ctrl-C', async () => {
     const key = 'Override-16chars';
-    const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-    const child = spawn(tsx, [path.join(__dirname, 'cli.ts'), '--port', '0'], {
-      env: { ...process.env, APP_ADDRESS_DOC_KEY: key },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    // One process, loaded through tsx's hook: the tsx wrapper's own signal relay gives its child
+    // only 30 ms to answer, which a busy machine misses (it then ends with 130).
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'cli.ts'), '--port', '0'],
+      {
+        env: { ...process.env, APP_ADDRESS_DOC_KEY: key },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     try {
       let output = '';
