@@ -6,6 +6,7 @@ import { readBuildSettings } from './core/settings/buildSettings';
 import { Bloc, BlocObserver } from './core/state/bloc';
 import { configureDependencies, type PlatformServices } from './injection';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
+import type { CameraPermission } from './platform/permissions/cameraPermission';
 import { MemoryPreferencesBackend } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import { probeSite } from './platform/siteProbe/siteProbe';
@@ -52,6 +53,7 @@ function platform(files: Record<string, string>, preferences = new MemoryPrefere
     pushMessaging: {} as PushMessaging,
     siteProbe: probeSite,
     linkLauncher: {} as LinkLauncher,
+    cameraPermission: {} as CameraPermission,
     isNavigatorMounted: () => false,
     log: () => undefined,
     onPreferencesFailure: () => undefined,

@@ -6,6 +6,7 @@ import type { PlatformServices } from './injection';
 import { deviceIdentity } from './platform/device/deviceIdentity';
 import { readAssetText } from './platform/envFile/assetText';
 import { linkingLauncher } from './platform/linking/linkLauncher';
+import { cameraPermission } from './platform/permissions/cameraPermission';
 import { asyncStorageBackend } from './platform/preferences/asyncStorageBackend';
 import { pushMessaging } from './platform/push/pushMessaging';
 import { sentryReporter } from './platform/reporter/sentryReporter';
@@ -27,6 +28,7 @@ export function devicePlatformServices(
     pushMessaging: pushMessaging,
     siteProbe: probeSite,
     linkLauncher: linkingLauncher,
+    cameraPermission,
     isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
     log: (line) => logger.debug(line),
     onPreferencesFailure,

@@ -8,6 +8,7 @@ import type { Config } from './domain/modules/config';
 import type { DeviceIdentity } from './core/common/deviceIdentityContract';
 import type { EnvFileLoader } from './platform/envFile/envFileLoader';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
+import type { CameraPermission } from './platform/permissions/cameraPermission';
 import type { Preferences } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import type { Reporter } from './platform/reporter/reporter';
@@ -32,4 +33,5 @@ export const Tokens = {
   PushMessaging: token<PushMessaging>('PushMessaging'),
   SiteProbe: token<SiteProbe>('SiteProbe'),
   LinkLauncher: token<LinkLauncher>('LinkLauncher'),
+  CameraPermission: token<CameraPermission>('CameraPermission'),
 } as const;

@@ -4,6 +4,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { getIt } from '../../../core/registry/getIt';
 import type { SiteWebViewProps } from '../../../platform/webView/webView';
+import { cameraPermission } from '../../../platform/permissions/cameraPermission';
 import { Tokens } from '../../../tokens';
 import { registerFakes, testSettings } from '../../../../jest/support/screenHarness';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
@@ -30,6 +31,8 @@ let request: jest.SpyInstance;
 function renderScreen(uploadCamera: boolean) {
   registerFakes();
   getIt.registerSingleton(Tokens.BuildSettings, { ...testSettings, uploadCamera });
+  // The device's own permission module, over React Native's.
+  getIt.registerSingleton(Tokens.CameraPermission, cameraPermission);
   render(<InAppWebViewExampleScreen />);
 }
 

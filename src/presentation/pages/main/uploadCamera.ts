@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { getIt } from '../../../core/registry/getIt';
-import { cameraPermission } from '../../../platform/permissions/cameraPermission';
 import { Tokens } from '../../../tokens';
 import { MainTexts } from './mainTexts';
 
@@ -11,19 +10,19 @@ import { MainTexts } from './mainTexts';
  */
 export function useUploadCamera(): boolean {
   const [wanted] = useState(() => getIt.get(Tokens.BuildSettings).uploadCamera);
+  const [camera] = useState(() => (wanted ? getIt.get(Tokens.CameraPermission) : null));
   const [granted, setGranted] = useState(false);
   useEffect(() => {
-    if (!wanted) return;
+    if (!camera) return;
     let live = true;
     void (async () => {
       const allowed =
-        (await cameraPermission.isGranted()) ||
-        (await cameraPermission.request(MainTexts.cameraRationale));
+        (await camera.isGranted()) || (await camera.request(MainTexts.cameraRationale));
       if (live) setGranted(allowed);
     })();
     return () => {
       live = false;
     };
-  }, [wanted]);
-  return wanted && granted;
+  }, [camera]);
+  return camera !== null && granted;
 }
