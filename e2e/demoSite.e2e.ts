@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 
 import { FILES_ONLY_UPLOAD_SCRIPT } from '../src/platform/webView/uploads';
 import { expect, test } from './fixtures';
+import { clickInSite, openSite, site, sitePageReady } from './siteBrowser';
 
 // The demo site's pages for downloads, uploads, redirects and video, in a real browser: what the
 // app's web view meets on them.
@@ -113,20 +114,13 @@ test.describe('file inputs when the app may not use the camera', () => {
 });
 
 test.describe('the pages inside the site browser', () => {
-  const site = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-  async function openSite(page: Page) {
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/main$/);
-    await expect(site(page).locator('main').first()).toBeVisible();
-  }
-
   test("a file input of the site takes the visitor's files", async ({ page }) => {
     await openSite(page);
-    await site(page).getByRole('link', { name: 'فرستادن فایل' }).click();
+    await clickInSite(site(page).getByRole('link', { name: 'فرستادن فایل' }));
+    await sitePageReady(page, '#multiple-files');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      site(page).locator('#multiple-files').click(),
+      clickInSite(site(page).locator('#multiple-files')),
     ]);
     expect(chooser.isMultiple()).toBe(true);
     await chooser.setFiles([
@@ -140,7 +134,9 @@ test.describe('the pages inside the site browser', () => {
     page,
   }) => {
     await openSite(page);
-    await site(page).getByRole('link', { name: 'نشانی قدیمی راهنما (به راهنما می‌رود)' }).click();
+    await clickInSite(
+      site(page).getByRole('link', { name: 'نشانی قدیمی راهنما (به راهنما می‌رود)' }),
+    );
     await expect(site(page).locator('#help')).toBeVisible();
     await expect(site(page).locator('#mobile-menu-container')).toBeHidden();
   });

@@ -1,59 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test, waitForSentry, type Backend } from './fixtures';
+import {
+  clickInSite,
+  openDrawer,
+  openSite,
+  pickFromDrawer,
+  site,
+  sitePageReady,
+} from './siteBrowser';
 import { DRAWER_ENTRIES, M, T } from './texts';
-
-const site = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-/**
- * Waits until the site shows `selector` and the app has finished with that page: it hides the
- * site's banner and menu once the page has loaded, which moves everything under them.
- */
-async function sitePageReady(page: Page, selector: string) {
-  await expect(site(page).locator(selector).first()).toBeVisible();
-  for (const part of ['.application-layout', '#mobile-menu-container']) {
-    await expect(site(page).locator(part)).toHaveCount(1);
-    await expect(site(page).locator(part)).toBeHidden();
-  }
-}
-
-async function openSite(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/);
-  await sitePageReady(page, 'main');
-}
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('drawer-button').click();
-  await expect(page.getByTestId('custom-drawer')).toBeInViewport({ ratio: 0.99 });
-}
-
-/** Picks a drawer entry and waits until the closing drawer has left the screen. */
-async function pickFromDrawer(page: Page, testId: string) {
-  await page.getByTestId(testId).click();
-  await expect(page.getByTestId('custom-drawer')).not.toBeInViewport();
-}
-
-/**
- * Clicks an element of the site's page once nothing of the app lies over its centre. Playwright
- * checks what covers a frame only while no container of the frame is transformed, and the
- * drawer's container always is: a click under the closing drawer lands on the drawer and passes.
- */
-async function clickInSite(target: Locator) {
-  const uncovered = () =>
-    target.evaluate((element) => {
-      const frame = element.ownerDocument.defaultView?.frameElement;
-      if (!frame) return false;
-      const box = element.getBoundingClientRect();
-      const frameBox = frame.getBoundingClientRect();
-      const x = frameBox.left + box.left + box.width / 2;
-      const y = frameBox.top + box.top + box.height / 2;
-      return frame.ownerDocument.elementFromPoint(x, y) === frame;
-    });
-  await target.scrollIntoViewIfNeeded();
-  await expect.poll(uncovered, { message: 'nothing of the app covers the target' }).toBe(true);
-  await target.click();
-}
 
 async function submitSignIn(page: Page) {
   await sitePageReady(page, '#sign-in-form');

@@ -3,20 +3,15 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import {
+  clickInSite,
+  openDrawer,
+  openSite,
+  pickFromDrawer,
+  site,
+  sitePageReady,
+} from './siteBrowser';
 import { M, T } from './texts';
-
-const site = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-async function openSite(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main$/);
-  await expect(site(page).locator('#visitor')).toBeVisible();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('drawer-button').click();
-  await expect(page.getByTestId('custom-drawer')).toBeInViewport({ ratio: 0.99 });
-}
 
 /** Leaves out what the browser itself logs for requests made while it was told it is offline. */
 function forgetOfflineFailures(problems: string[]) {
@@ -30,7 +25,7 @@ test.describe('pages that do not load', () => {
       'a drawer entry',
       async (page: Page) => {
         await openDrawer(page);
-        await page.getByTestId('drawer-item-/').click();
+        await pickFromDrawer(page, 'drawer-item-/');
       },
     ],
     ['a refresh', (page: Page) => page.getByTestId('refresh-button').click()],
@@ -88,9 +83,10 @@ test.describe('pages that do not load', () => {
 test.describe('downloads and labels', () => {
   test('a file the page builds is saved, with a Persian snack bar', async ({ page }) => {
     await openSite(page);
-    await site(page).locator('a[href$="/files"]').click();
+    await clickInSite(site(page).locator('a[href$="/files"]'));
+    await sitePageReady(page, '#blob-download');
     const saved = page.waitForEvent('download');
-    await site(page).locator('#blob-download').click();
+    await clickInSite(site(page).locator('#blob-download'));
     const download = await saved;
     expect(download.suggestedFilename()).toBe('notes.txt');
     expect(fs.readFileSync(await download.path(), 'utf8')).toBe('یادداشت ساخته‌شده در خود صفحه\n');
