@@ -468,17 +468,21 @@ describe('files a page hands over', () => {
       'failed',
     ],
     ['unreadable in the page', { status: 'failed' }, null, 'failed'],
-  ])('end as %s', async (_name, message, shareAsync, outcome) => {
-    if (shareAsync) sharing.shareAsync.mockImplementationOnce(shareAsync);
-    const onPageDownload = jest.fn();
-    events = { onPageDownload };
-    await renderWebView();
-    post(SITE, { kind: 'download', name: 'f.bin', ...message, secret: pageSecret() });
-    await settle();
-    expect(onPageDownload).toHaveBeenCalledWith(outcome);
-    if (outcome === 'tooLarge') expect(files).toEqual([]);
-    // A page's 50 MB travels as one text: room for a busy machine.
-  }, 20_000);
+  ])(
+    'end as %s',
+    async (_name, message, shareAsync, outcome) => {
+      if (shareAsync) sharing.shareAsync.mockImplementationOnce(shareAsync);
+      const onPageDownload = jest.fn();
+      events = { onPageDownload };
+      await renderWebView();
+      post(SITE, { kind: 'download', name: 'f.bin', ...message, secret: pageSecret() });
+      await settle();
+      expect(onPageDownload).toHaveBeenCalledWith(outcome);
+      if (outcome === 'tooLarge') expect(files).toEqual([]);
+      // A page's 50 MB travels as one text: room for a busy machine.
+    },
+    20_000,
+  );
 });
 
 describe('pull to refresh on Android', () => {
