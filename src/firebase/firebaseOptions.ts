@@ -5,9 +5,6 @@ import { Tokens } from '../tokens';
 /** The push-messaging project options of this build. The app is built for Android only. */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebaseProjectOptions {
-    const { apiKey, appId, messagingSenderId, projectId, storageBucket } = getIt.get(
-      Tokens.BuildSettings,
-    ).firebase;
-    return { apiKey, appId, messagingSenderId, projectId, storageBucket };
+    return getIt.get(Tokens.BuildSettings).firebase;
   }
 }

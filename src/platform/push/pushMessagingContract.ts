@@ -1,6 +1,8 @@
 // What both twins provide: pushMessaging.ts on the phone,
 // pushMessaging.web.ts in the preview.
 
+import type { FirebaseSettings } from '../../core/settings/buildSettings';
+
 /**
  * The push-messaging client (Firebase Cloud Messaging) as the app needs it. The native adapter
  * wraps the platform library; tests and the web preview provide their own.
@@ -60,14 +62,8 @@ export interface PushMessaging {
   subscribeToTopic(topic: string): Promise<void>;
 }
 
-/** The five options of the push-messaging project. */
-export interface FirebaseProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+/** The five options of the push-messaging project: the build's Firebase settings. */
+export type FirebaseProjectOptions = FirebaseSettings;
 
 /** The push-messaging project of the app. */
 export interface PushMessagingProject {

@@ -5,20 +5,13 @@ import { UpdateModel } from '../../models/update';
 import { _get, isJsonObject, ServiceCallError } from './serviceCall';
 
 /** The application back end. */
-export interface MainServiceClient {
-  /** The current site address, exactly as received. */
-  getSiteUrl(): Promise<string>;
-  checkVersion(): Promise<UpdateModel>;
-  /** The announcements in the back end's order; one bad element fails the call. */
-  getMessages(): Promise<MessageModel[]>;
-}
-
-export class _MainServiceClient implements MainServiceClient {
+export class _MainServiceClient {
   constructor(
     private readonly client: AxiosInstance,
     readonly baseUrl?: string,
   ) {}
 
+  /** The current site address, exactly as received. */
   getSiteUrl(): Promise<string> {
     return _get(this.client, this.baseUrl, '/api/apps/site_url', 'text');
   }
@@ -29,6 +22,7 @@ export class _MainServiceClient implements MainServiceClient {
     return UpdateModel.fromJson(json);
   }
 
+  /** The announcements in the back end's order; one bad element fails the call. */
   async getMessages(): Promise<MessageModel[]> {
     const json = await _get(this.client, this.baseUrl, '/api/apps/messages', 'json');
     if (!Array.isArray(json)) throw new ServiceCallError('the messages are not a JSON array');
