@@ -1,6 +1,8 @@
 import { create } from 'axios';
 import fastUri from 'fast-uri';
 
+import { httpAddressParts } from '../../core/common/httpAddress';
+
 /** Plain GET of the site address; resolves to the final status, rejects when no answer came. */
 export type SiteProbe = (url: string) => Promise<number>;
 
@@ -30,13 +32,7 @@ function trimAsciiBlanks(text: string): string {
 // HTTP stacks drop surrounding ASCII white space of an address; so does the probe.
 function httpAddress(text: string): string {
   const trimmed = trimAsciiBlanks(text);
-  const components = fastUri.parse(trimmed);
-  const scheme = components.scheme?.toLowerCase();
-  if (
-    components.error !== undefined ||
-    (scheme !== 'http' && scheme !== 'https') ||
-    !components.host
-  ) {
+  if (!httpAddressParts(trimmed)) {
     throw new SiteProbeError('the site address is not an absolute http(s) address');
   }
   return trimmed;

@@ -1,4 +1,4 @@
-import fastUri from 'fast-uri';
+import { httpAddressParts } from '../../../core/common/httpAddress';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
@@ -10,11 +10,9 @@ interface Place {
 }
 
 function place(address: string): Place | undefined {
-  const parts = fastUri.parse(address.trim());
-  const scheme = parts.scheme?.toLowerCase();
-  if (parts.error !== undefined || !scheme || !(scheme in DEFAULT_PORTS) || !parts.host) {
-    return undefined;
-  }
+  const parts = httpAddressParts(address.trim());
+  if (!parts) return undefined;
+  const scheme = parts.scheme;
   return {
     scheme,
     host: parts.host.toLowerCase(),

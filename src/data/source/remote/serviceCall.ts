@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import fastUri, { type URIComponent } from 'fast-uri';
 import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
 
+import { httpAddressParts } from '../../../core/common/httpAddress';
 import type { JsonObject } from '../../models/update';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonNesting';
 import { isJsonMediaType, isMediaType, mediaTypeOf } from './mediaType';
@@ -49,9 +50,8 @@ export function _requestAddress(base: string, path: string): string {
 }
 
 function assertHttpAddress(address: string): void {
-  const components = parseUri(address);
-  const scheme = components.scheme?.toLowerCase();
-  if ((scheme !== 'http' && scheme !== 'https') || !components.host) {
+  parseUri(address);
+  if (!httpAddressParts(address)) {
     throw new ServiceCallError('the request address is not an absolute http(s) address');
   }
 }
