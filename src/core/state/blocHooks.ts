@@ -29,3 +29,13 @@ export function useBlocListener<S>(bloc: StateSource<S>, listener: StateListener
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
+
+/** Adds `event` to the machine once per mounted view, also under StrictMode's double effects. */
+export function useAddOnce<E>(bloc: { add(event: E): void }, event: E): void {
+  const added = useRef(false);
+  useEffect(() => {
+    if (added.current) return;
+    added.current = true;
+    bloc.add(event);
+  }, [bloc, event]);
+}

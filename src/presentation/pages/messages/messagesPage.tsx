@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import RenderHtml from '@native-html/render';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,7 +19,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
-import { useBlocState } from '../../../core/state/blocHooks';
+import { useAddOnce, useBlocState } from '../../../core/state/blocHooks';
 import type { MessageModel } from '../../../data/models/message';
 import { Tokens } from '../../../tokens';
 import { RouteNames } from '../../routes/routeNames';
@@ -38,12 +38,7 @@ export function MessagesPage() {
   const { textTheme } = useAppTheme();
   const state = useBlocState(bloc);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(MessagesEvent.LoadMessages);
-  }, [bloc]);
+  useAddOnce(bloc, MessagesEvent.LoadMessages);
 
   return (
     <View style={styles.page}>

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
-import { useBlocListener, useBlocState } from '../../../core/state/blocHooks';
+import { useAddOnce, useBlocListener, useBlocState } from '../../../core/state/blocHooks';
 import { Tokens } from '../../../tokens';
 import { FontFamilies, useAppTheme } from '../../theme/appTheme';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
@@ -25,13 +25,7 @@ export function SplashPage() {
     if (state.kind === 'Success') MainPage.navigate(navigation);
   });
 
-  // Once per page, also under StrictMode's double effects.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(SplashEvent.LoadSiteUrl);
-  }, [bloc]);
+  useAddOnce(bloc, SplashEvent.LoadSiteUrl);
 
   const state = useBlocState(bloc);
 
