@@ -44,8 +44,11 @@ const BACKUP_DOMAINS = [
 const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
 const BROWSER_SCHEMES = ['https', 'http'];
 
-const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
-const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+// The push channel and small icon, shared with the app's own notifications.
+const {
+  channelId: NOTIFICATION_CHANNEL_ID,
+  smallIcon: NOTIFICATION_ICON,
+} = require('../src/firebase/pushDefaults.json');
 const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
 const EXPO_ICON_META = 'expo.modules.notifications.default_notification_icon';

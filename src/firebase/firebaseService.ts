@@ -13,6 +13,7 @@ import {
   type PushMessaging,
   type RemoteMessage,
 } from '../platform/push/pushMessagingContract';
+import pushDefaults from './pushDefaults.json';
 
 /** What the service needs of the env-file loader: the shared instance that `Config` reads. */
 export type EnvFileSource = Pick<EnvFileLoader, 'load' | 'env'>;
@@ -22,10 +23,10 @@ export const FRONT_ID_KEY = 'FRONT_ID';
 export const BROADCAST_TOPIC = 'all';
 /** The topic of an installation whose environment file names no front. */
 export const UNKNOWN_FRONT_TOPIC = 'known';
-export const DEFAULT_ICON = '@mipmap/ic_launcher';
+export const DEFAULT_ICON = pushDefaults.smallIcon;
 
 export const highImportanceChannel: NotificationChannelSettings = Object.freeze({
-  id: 'high_importance_channel',
+  id: pushDefaults.channelId,
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
   importance: AndroidImportance.high,

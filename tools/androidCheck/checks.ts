@@ -8,6 +8,7 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import type { FirebaseSettings } from '../../src/core/settings/buildSettings';
+import pushDefaults from '../../src/firebase/pushDefaults.json';
 
 export const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -43,8 +44,8 @@ export const DEVICE_BACKUP_DOMAINS = [
 export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
 /** Browsing: VIEW + BROWSABLE intents. */
 export const BROWSER_SCHEMES = ['https', 'http'];
-export const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
-export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+export const NOTIFICATION_CHANNEL_ID = pushDefaults.channelId;
+export const NOTIFICATION_ICON = pushDefaults.smallIcon;
 export const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 export const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
 export const EXPO_ICON_META = 'expo.modules.notifications.default_notification_icon';
