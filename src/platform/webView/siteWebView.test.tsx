@@ -84,11 +84,8 @@ const DRAWER_AGENT = 'Mozilla/5.0 (Linux; Android 10; K) Drawer';
 
 const settings: WebViewSettings = {
   javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
   domStorageEnabled: true,
-  databaseEnabled: true,
   cacheEnabled: true,
-  cacheMode: 'default',
   thirdPartyCookiesEnabled: true,
   mediaPlaybackRequiresUserGesture: false,
   supportZoom: true,
@@ -97,8 +94,6 @@ const settings: WebViewSettings = {
   textZoom: 100,
   useWideViewPort: true,
   loadWithOverviewMode: true,
-  supportMultipleWindows: false,
-  safeBrowsingEnabled: true,
   geolocationEnabled: true,
   isInspectable: true,
 };

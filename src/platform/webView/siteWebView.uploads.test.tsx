@@ -56,11 +56,8 @@ const nativeView: { props: Record<string, unknown> | null } = jest.requireMock(
 
 const settings: WebViewSettings = {
   javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
   domStorageEnabled: true,
-  databaseEnabled: true,
   cacheEnabled: true,
-  cacheMode: 'default',
   thirdPartyCookiesEnabled: true,
   mediaPlaybackRequiresUserGesture: false,
   supportZoom: true,
@@ -69,8 +66,6 @@ const settings: WebViewSettings = {
   textZoom: 100,
   useWideViewPort: true,
   loadWithOverviewMode: true,
-  supportMultipleWindows: false,
-  safeBrowsingEnabled: true,
   geolocationEnabled: true,
   isInspectable: false,
 };

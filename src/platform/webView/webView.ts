@@ -18,14 +18,15 @@ export interface WebViewRequest {
   readonly loadId: number;
 }
 
-/** Settings given to the web view when it is created. */
+/**
+ * Settings given to the web view when it is created. What never varies is fixed by the web view
+ * itself: no windows opened by scripts or pages, the default cache mode, and Android's own safe
+ * browsing (on by default; the library has no switch for it).
+ */
 export interface WebViewSettings {
   readonly javaScriptEnabled: boolean;
-  readonly javaScriptCanOpenWindowsAutomatically: boolean;
   readonly domStorageEnabled: boolean;
-  readonly databaseEnabled: boolean;
   readonly cacheEnabled: boolean;
-  readonly cacheMode: 'default';
   readonly thirdPartyCookiesEnabled: boolean;
   readonly mediaPlaybackRequiresUserGesture: boolean;
   readonly supportZoom: boolean;
@@ -34,13 +35,8 @@ export interface WebViewSettings {
   readonly textZoom: number;
   readonly useWideViewPort: boolean;
   readonly loadWithOverviewMode: boolean;
-  /**
-   * False: a page's request for a new window is loaded in this web view instead of opening one.
-   */
-  readonly supportMultipleWindows: boolean;
   /** Undefined: the web view's own user agent. */
   readonly userAgent?: string;
-  readonly safeBrowsingEnabled: boolean;
   readonly geolocationEnabled: boolean;
   /** Remote inspection (Chrome DevTools). */
   readonly isInspectable: boolean;

@@ -179,7 +179,6 @@ describe('the web view', () => {
     expect(p.request).toEqual({ url: SITE, loadId: 0 });
     expect(p.settings).toMatchObject({
       javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
       domStorageEnabled: true,
       thirdPartyCookiesEnabled: true,
       mediaPlaybackRequiresUserGesture: false,

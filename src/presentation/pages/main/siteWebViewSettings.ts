@@ -2,11 +2,8 @@ import type { WebViewSettings } from '../../../platform/webView/webView';
 
 export const webViewSettings: WebViewSettings = Object.freeze({
   javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
   domStorageEnabled: true,
-  databaseEnabled: true,
   cacheEnabled: true,
-  cacheMode: 'default',
   thirdPartyCookiesEnabled: true,
   mediaPlaybackRequiresUserGesture: false,
   supportZoom: true,
@@ -15,9 +12,7 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   textZoom: 100,
   useWideViewPort: true,
   loadWithOverviewMode: true,
-  supportMultipleWindows: false,
   userAgent: undefined,
-  safeBrowsingEnabled: true,
   geolocationEnabled: true,
   // Remote inspection only in development builds.
   isInspectable: typeof __DEV__ !== 'undefined' && __DEV__,
