@@ -1,33 +1,37 @@
 /**
  * Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
  * builds, and `expo prebuild` generates the native project the app needs (see
- * tools/androidCheck/checks.ts). Prints one line per miss and exits 1 when there is any; the last line
- * is the bundle size.
- *
- *   npm run check:android [-- --keep]     --keep leaves the scratch copy for a look by hand
+ * tools/androidCheck/checks.ts). With --settings it checks that deployment for a release too
+ * (tools/androidCheck/releaseChecks.ts). Prints one line per miss and exits 1 when there is any;
+ * the last line is the bundle size.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BuildSettingsError } from '../src/core/settings/buildSettings';
 import {
   loadDeploymentSettings,
   SETTINGS_FILE_VARIABLE,
+  type LoadedSettings,
 } from '../src/core/settings/settingsEnvironment';
 import { checkNativeProject } from './androidCheck/checks';
+import { checkReleaseSettings } from './androidCheck/releaseChecks';
+import {
+  parseCommandLine,
+  runCommandLine,
+  UsageError,
+  type ParsedCommandLine,
+} from './cli/commandLine';
 import { demoSettings, expoCliEnv, ROOT } from './preview/buildPreview';
 
-const keep = process.argv.includes('--keep');
-// The demo settings, with whatever build settings the environment sets over them.
-const { variables: settings, settings: buildSettings } = loadDeploymentSettings(
-  { ...process.env, [SETTINGS_FILE_VARIABLE]: '' },
-  ROOT,
-  { base: demoSettings(8080) },
-);
+const USAGE =
+  'usage: check:android [--settings FILE] [--keep]   ' +
+  '(--settings: check that deployment for a release; --keep: leave the scratch copy)';
 
 /** Runs the Expo CLI with its output held back; it is shown only when the command fails. */
-function expo(cwd: string, args: string[]): Promise<void> {
+function expo(cwd: string, args: string[], settings: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
       cwd,
@@ -68,7 +72,44 @@ function copyProject(to: string): void {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(to, 'node_modules'), 'dir');
 }
 
-async function main(): Promise<number> {
+async function check({ values }: ParsedCommandLine): Promise<number> {
+  const keep = values.keep === true;
+  const file = values.settings as string | undefined;
+  if (file === '') throw new UsageError('--settings needs a file');
+  let loaded: LoadedSettings;
+  try {
+    loaded =
+      file === undefined
+        ? // The demo settings, with whatever build settings the environment sets over them.
+          loadDeploymentSettings({ ...process.env, [SETTINGS_FILE_VARIABLE]: '' }, ROOT, {
+            base: demoSettings(8080),
+          })
+        : loadDeploymentSettings(process.env, ROOT, { file: { name: file, via: '--settings' } });
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    for (const problem of error.problems) console.error(`${problem.variable} ${problem.reason}`);
+    console.log(`build settings: ${error.problems.length} check(s) failed`);
+    return 1;
+  }
+  const settings = loaded.variables;
+  const buildSettings = loaded.settings;
+  const releaseMisses =
+    file === undefined
+      ? []
+      : checkReleaseSettings(
+          loaded,
+          { androidPackage: demoSettings(8080).APP_ANDROID_PACKAGE! },
+          ROOT,
+        );
+  for (const miss of releaseMisses) console.error(miss);
+  if (file !== undefined) {
+    console.log(
+      releaseMisses.length === 0
+        ? `release settings (${file}): all checks passed`
+        : `release settings (${file}): ${releaseMisses.length} check(s) failed`,
+    );
+  }
+
   const version: string = JSON.parse(
     fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'),
   ).version;
@@ -86,10 +127,10 @@ async function main(): Promise<number> {
     copyProject(copy);
     // Independent: the export reads the project, prebuild writes only into the copy.
     await Promise.all([
-      expo(ROOT, ['export', '--platform', 'android', '--output-dir', bundleDir]).then(() =>
-        console.log('Android bundle exported'),
+      expo(ROOT, ['export', '--platform', 'android', '--output-dir', bundleDir], settings).then(
+        () => console.log('Android bundle exported'),
       ),
-      expo(copy, ['prebuild', '--platform', 'android', '--no-install']).then(() =>
+      expo(copy, ['prebuild', '--platform', 'android', '--no-install'], settings).then(() =>
         console.log('native project generated'),
       ),
     ]);
@@ -105,13 +146,23 @@ async function main(): Promise<number> {
     );
     if (keep) console.log(`scratch copy kept: ${copy}`);
     console.log(`Android bundle size: ${bundleBytes} bytes`);
-    return misses.length === 0 ? 0 : 1;
+    return misses.length === 0 && releaseMisses.length === 0 ? 0 : 1;
   } finally {
     if (!keep) fs.rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-main().then(
+runCommandLine(
+  'check:android',
+  USAGE,
+  () =>
+    parseCommandLine(process.argv.slice(2), {
+      settings: { type: 'string' },
+      keep: { type: 'boolean' },
+    }),
+  check,
+  { stdout: (text) => process.stdout.write(text), stderr: (text) => process.stderr.write(text) },
+).then(
   (code) => process.exit(code),
   (e: unknown) => {
     console.error(e instanceof Error ? e.message : String(e));

@@ -68,17 +68,17 @@ export interface ImageForm {
   whiteOnTransparent?: boolean;
 }
 
-/** What is wrong with the PNG at `file` for `form`, or undefined when it fits. */
+/** What is wrong with the PNG at `file` for `form` ("is ..."), or undefined when it fits. */
 export function imageFormProblem(file: string, form: ImageForm): string | undefined {
   const image = readPng(file);
-  if (!image) return `${file} is not a PNG image`;
+  if (!image) return 'is not a PNG image';
   const size = `${image.width}x${image.height}`;
-  if (form.square && image.width !== image.height) return `${file} is ${size}, not square`;
+  if (form.square && image.width !== image.height) return `is ${size}, not square`;
   if (Math.min(image.width, image.height) < form.minSize) {
-    return `${file} is ${size}, smaller than ${form.minSize}x${form.minSize}`;
+    return `is ${size}, smaller than ${form.minSize}x${form.minSize}`;
   }
   if (form.whiteOnTransparent && !isWhiteOnTransparent(image)) {
-    return `${file} is not white on transparent (Android draws only its shape)`;
+    return 'is not white on transparent (Android draws only its shape)';
   }
   return undefined;
 }

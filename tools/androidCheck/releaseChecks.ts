@@ -1,0 +1,61 @@
+/**
+ * Checks of a deployment's own settings before a release: what the settings rules cannot know
+ * alone (the demo's values, https for a release, the images' form). One line per miss, naming
+ * the setting.
+ */
+import path from 'node:path';
+
+import {
+  PACKAGING_VARIABLES,
+  SETTING_VARIABLES,
+  type Branding,
+  type DeploymentSettings,
+} from '../../src/core/settings/buildSettings';
+import { imageFormProblem, type ImageForm } from '../branding/pngImages';
+
+/** What each image must be; Android scales them down, never up. */
+export const IMAGE_FORMS: Record<Exclude<keyof Branding, `${string}Background`>, ImageForm> = {
+  icon: { square: true, minSize: 512 },
+  adaptiveIconForeground: { square: true, minSize: 512 },
+  splashImage: { square: false, minSize: 160 },
+  notificationIcon: { square: true, minSize: 96, whiteOnTransparent: true },
+};
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function checkReleaseSettings(
+  { settings, packaging }: DeploymentSettings,
+  demo: { androidPackage: string },
+  root: string,
+): string[] {
+  const misses: string[] = [];
+  const addresses: [string, string][] = [
+    [PACKAGING_VARIABLES.githubUrl, packaging.githubUrl],
+    [SETTING_VARIABLES.sentryDsn, settings.sentryDsn],
+  ];
+  for (const [variable, address] of addresses) {
+    if (!isHttps(address)) {
+      misses.push(`${variable}: ${address} is not https (a release build allows no cleartext)`);
+    }
+  }
+  if (settings.androidPackage === demo.androidPackage) {
+    misses.push(
+      `${SETTING_VARIABLES.androidPackage}: ${settings.androidPackage} is the demo's package; a release needs its own`,
+    );
+  }
+  for (const [name, form] of Object.entries(IMAGE_FORMS) as [
+    keyof typeof IMAGE_FORMS,
+    ImageForm,
+  ][]) {
+    const file = packaging.branding[name];
+    const problem = imageFormProblem(path.resolve(root, file), form);
+    if (problem) misses.push(`${PACKAGING_VARIABLES[name]}: ${file} ${problem}`);
+  }
+  return misses;
+}
