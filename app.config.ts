@@ -94,7 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withAndroidHardening',
       ['./plugins/withUploadCamera', { camera: settings.uploadCamera }],
       '@react-native-firebase/app',
-      'expo-notifications',
+      ['expo-notifications', { icon: branding.notificationIcon }],
       [
         'expo-splash-screen',
         {

@@ -44,7 +44,8 @@ const BACKUP_DOMAINS = [
 const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
 const BROWSER_SCHEMES = ['https', 'http'];
 
-// The push channel and small icon, shared with the app's own notifications.
+// The push channel and small icon, shared with the app's own notifications. The icon is the
+// white-on-transparent drawable that expo-notifications makes from APP_NOTIFICATION_ICON.
 const {
   channelId: NOTIFICATION_CHANNEL_ID,
   smallIcon: NOTIFICATION_ICON,
@@ -178,12 +179,9 @@ function applyManifest(manifest) {
 
   // RNFirebase also writes the channel from firebase.json at Gradle time; the app's entry wins.
   setMetaData(application, FCM_CHANNEL_META, 'android:value', NOTIFICATION_CHANNEL_ID);
+  // Both the pushes FCM shows and the local notifications take the monochrome icon.
   setMetaData(application, FCM_ICON_META, 'android:resource', NOTIFICATION_ICON);
-  // expo-notifications falls back to the application icon; an explicit entry must agree.
-  const expoIcon = (application['meta-data'] ?? []).find(
-    (m) => m.$?.['android:name'] === EXPO_ICON_META,
-  );
-  if (expoIcon) setMetaData(application, EXPO_ICON_META, 'android:resource', NOTIFICATION_ICON);
+  setMetaData(application, EXPO_ICON_META, 'android:resource', NOTIFICATION_ICON);
   return manifest;
 }
 

@@ -150,11 +150,11 @@ describe('initNotifications', () => {
 });
 
 describe('local notification set-up', () => {
-  it('creates the high-importance channel with the launcher icon as default icon', async () => {
+  it('creates the high-importance channel with the monochrome notification icon as default icon', async () => {
     const { local, service } = setUp();
     await service.initNotifications();
 
-    expect(local.settings).toEqual({ defaultIcon: '@mipmap/ic_launcher' });
+    expect(local.settings).toEqual({ defaultIcon: '@drawable/notification_icon' });
     expect(local.channels).toEqual([
       {
         id: 'high_importance_channel',

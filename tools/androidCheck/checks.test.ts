@@ -123,7 +123,7 @@ describe('checkMainManifest', () => {
     ],
     [
       'FCM icon removed',
-      (x) => edit(x, /<meta-data [^>]*default_notification_icon[^>]*\/>/, ''),
+      (x) => edit(x, /<meta-data [^>]*messaging.default_notification_icon[^>]*\/>/, ''),
       `${M}: missing meta-data com.google.firebase.messaging.default_notification_icon`,
     ],
     [
@@ -131,25 +131,25 @@ describe('checkMainManifest', () => {
       (x) =>
         edit(
           x,
-          /default_notification_icon" android:resource="@mipmap\/ic_launcher"/,
-          'default_notification_icon" android:resource="@drawable/notification_icon"',
+          /messaging.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+          'messaging.default_notification_icon" android:resource="@mipmap/ic_launcher"',
         ),
-      `${M}: meta-data com.google.firebase.messaging.default_notification_icon is not @mipmap/ic_launcher`,
+      `${M}: meta-data com.google.firebase.messaging.default_notification_icon is not @drawable/notification_icon`,
     ],
     [
-      'expo-notifications icon points elsewhere',
+      'expo-notifications icon points at the launcher icon',
       (x) =>
         edit(
           x,
-          /<activity/,
-          '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/><activity',
+          /notifications.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+          'notifications.default_notification_icon" android:resource="@mipmap/ic_launcher"',
         ),
-      `${M}: meta-data expo.modules.notifications.default_notification_icon is not @mipmap/ic_launcher`,
+      `${M}: meta-data expo.modules.notifications.default_notification_icon is not @drawable/notification_icon`,
     ],
     [
-      'application icon is not the launcher icon (expo-notifications falls back to it)',
-      (x) => edit(x, /android:icon="@mipmap\/ic_launcher"/, 'android:icon="@drawable/other"'),
-      `${M}: <application> android:icon is not @mipmap/ic_launcher (local notifications use it)`,
+      'expo-notifications icon entry removed (it then draws the launcher icon)',
+      (x) => edit(x, /<meta-data [^>]*notifications.default_notification_icon[^>]*\/>/, ''),
+      `${M}: missing meta-data expo.modules.notifications.default_notification_icon`,
     ],
     [
       'backups allowed',
@@ -235,15 +235,6 @@ describe('checkMainManifest', () => {
     expect(settingPermissions({ uploadCamera: false })).toEqual([]);
   });
 
-  it('accepts an expo-notifications icon entry that names the launcher icon', async () => {
-    const xml = edit(
-      MAIN,
-      /<activity/,
-      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@mipmap/ic_launcher"/><activity',
-    );
-    await expect(checkMainManifest(xml)).resolves.toEqual([]);
-  });
-
   it('reports every miss of the bare template, one line each', async () => {
     const misses = await checkMainManifest(fixture('template.AndroidManifest.xml'));
     expect(misses).toEqual(
@@ -252,11 +243,12 @@ describe('checkMainManifest', () => {
         `${M}: missing <queries> intent VIEW for scheme "whatsapp"`,
         `${M}: missing <queries> intent VIEW + BROWSABLE for scheme "http"`,
         `${M}: missing meta-data com.google.firebase.messaging.default_notification_icon`,
+        `${M}: missing meta-data expo.modules.notifications.default_notification_icon`,
       ]),
     );
     // POST_NOTIFICATIONS, VIBRATE unbounded, 3 extras asked for and 5 not removed, 7 schemes,
-    // http, the network security config, backups on, two backup rules, channel and icon.
-    expect(misses).toHaveLength(24);
+    // http, the network security config, backups on, two backup rules, channel and two icons.
+    expect(misses).toHaveLength(25);
     expect(new Set(misses).size).toBe(misses.length);
   });
 });
@@ -433,18 +425,39 @@ describe('checkEasJson', () => {
     expect(checkEasJson(EAS)).toEqual([]);
   });
 
+  /** The project's eas.json with one change. */
+  const easWith = (change: (build: Record<string, Record<string, unknown>>) => void) => {
+    const doc = JSON.parse(EAS);
+    change(doc.build);
+    return JSON.stringify(doc);
+  };
+
   it.each<[string, string, string[]]>([
     ['missing', '', ['eas.json: missing']],
     [
       'a production APK',
-      '{"build":{"production":{"android":{"buildType":"apk"}},"preview":{"android":{"buildType":"apk"}}}}',
+      easWith((b) => (b.production!.android = { buildType: 'apk' })),
       ['eas.json: profile production must build android.buildType "app-bundle"'],
     ],
     [
       'a settings file in production',
-      '{"build":{"production":{"android":{"buildType":"app-bundle"},"env":{"APP_SETTINGS_FILE":"tools/demo/demo.env"}},"preview":{"android":{"buildType":"apk"}}}}',
+      easWith((b) => (b.production!.env = { APP_SETTINGS_FILE: 'tools/demo/demo.env' })),
       [
         'eas.json: profile production sets APP_SETTINGS_FILE; the build settings come from the environment',
+      ],
+    ],
+    [
+      'a development profile without the dev client',
+      easWith((b) => delete b.development!.developmentClient),
+      [
+        'eas.json: profile development must build a development client (developmentClient: true) for internal distribution',
+      ],
+    ],
+    [
+      'no development profile',
+      easWith((b) => delete b.development),
+      [
+        'eas.json: profile development must build a development client (developmentClient: true) for internal distribution',
       ],
     ],
   ])('%s', (_name, json, misses) => {
@@ -476,7 +489,7 @@ describe('checkNativeProject', () => {
       'node_modules/@scope/push/android/src/main/AndroidManifest.xml',
       '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.WAKE_LOCK"/><uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/></manifest>',
     );
-    write('android/app/src/main/res/mipmap-hdpi/ic_launcher.webp', 'icon');
+    write('android/app/src/main/res/drawable-hdpi/notification_icon.png', 'icon');
     write('android/app/src/debug/AndroidManifest.xml', fixture('debug.AndroidManifest.xml'));
     write('android/app/src/debug/res/xml/network_security_config.xml', DEBUG_NSC);
     write('android/app/google-services.json', fixture('google-services.json'));
@@ -565,9 +578,10 @@ describe('checkNativeProject', () => {
       "node_modules/expo-location: asks for android.permission.ACCESS_FINE_LOCATION, which the app does not use (remove it in the app's manifest, or expect it)",
     ],
     [
-      'launcher icon resources removed',
-      () => fs.rmSync(path.join(dir, 'android/app/src/main/res/mipmap-hdpi'), { recursive: true }),
-      'src/main/res: no mipmap resource ic_launcher',
+      'notification icon resources removed',
+      () =>
+        fs.rmSync(path.join(dir, 'android/app/src/main/res/drawable-hdpi'), { recursive: true }),
+      'src/main/res: no drawable resource notification_icon',
     ],
     [
       'google-services.json not copied',

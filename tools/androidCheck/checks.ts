@@ -45,6 +45,7 @@ export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market
 /** Browsing: VIEW + BROWSABLE intents. */
 export const BROWSER_SCHEMES = ['https', 'http'];
 export const NOTIFICATION_CHANNEL_ID = pushDefaults.channelId;
+/** The white-on-transparent small icon expo-notifications makes from APP_NOTIFICATION_ICON. */
 export const NOTIFICATION_ICON = pushDefaults.smallIcon;
 export const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 export const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
@@ -292,16 +293,12 @@ export async function checkMainManifest(
     misses.push(`${file}: meta-data ${FCM_ICON_META} is not ${NOTIFICATION_ICON}`);
   }
 
-  // expo-notifications uses its own entry when present, the application icon otherwise.
+  // Without its own entry expo-notifications draws the launcher icon, a white square on Android.
   const expoIcon = metaData(application, EXPO_ICON_META);
-  if (expoIcon) {
-    if (attr(expoIcon, 'android:resource') !== NOTIFICATION_ICON) {
-      misses.push(`${file}: meta-data ${EXPO_ICON_META} is not ${NOTIFICATION_ICON}`);
-    }
-  } else if (attr(application, 'android:icon') !== NOTIFICATION_ICON) {
-    misses.push(
-      `${file}: <application> android:icon is not ${NOTIFICATION_ICON} (local notifications use it)`,
-    );
+  if (!expoIcon) {
+    misses.push(`${file}: missing meta-data ${EXPO_ICON_META}`);
+  } else if (attr(expoIcon, 'android:resource') !== NOTIFICATION_ICON) {
+    misses.push(`${file}: meta-data ${EXPO_ICON_META} is not ${NOTIFICATION_ICON}`);
   }
   return misses;
 }
@@ -444,11 +441,16 @@ export function checkFirebaseJson(json: string | undefined): string[] {
       ];
 }
 
-/** eas.json: release builds as an app bundle with the operator's settings, a preview APK. */
+/** eas.json: release builds as an app bundle with the operator's settings, a preview APK, a dev client. */
 export function checkEasJson(json: string | undefined): string[] {
   const file = 'eas.json';
   if (json === undefined) return [`${file}: missing`];
-  type Profile = { android?: { buildType?: string }; env?: Record<string, string> };
+  type Profile = {
+    android?: { buildType?: string };
+    env?: Record<string, string>;
+    developmentClient?: boolean;
+    distribution?: string;
+  };
   let build: Record<string, Profile>;
   try {
     build = JSON.parse(json)?.build ?? {};
@@ -464,6 +466,12 @@ export function checkEasJson(json: string | undefined): string[] {
     if (build[profile]?.android?.buildType !== buildType) {
       misses.push(`${file}: profile ${profile} must build android.buildType "${buildType}"`);
     }
+  }
+  const development = build.development;
+  if (development?.developmentClient !== true || development.distribution !== 'internal') {
+    misses.push(
+      `${file}: profile development must build a development client (developmentClient: true) for internal distribution`,
+    );
   }
   for (const [profile, settings] of Object.entries(build)) {
     if (settings?.env && 'APP_SETTINGS_FILE' in settings.env) {
@@ -558,15 +566,15 @@ export async function checkNativeProject(
   }
   misses.push(...(await checkLibraryPermissions(manifest, libraryManifests(projectDir))));
 
-  const iconName = NOTIFICATION_ICON.replace('@mipmap/', '');
+  const [iconType, iconName] = NOTIFICATION_ICON.slice(1).split('/') as [string, string];
   const res = path.join(src, 'main', 'res');
   const hasIcon =
     fs.existsSync(res) &&
     fs
       .readdirSync(res)
-      .filter((d) => d.startsWith('mipmap'))
+      .filter((d) => d === iconType || d.startsWith(`${iconType}-`))
       .some((d) => fs.readdirSync(path.join(res, d)).some((f) => f.startsWith(`${iconName}.`)));
-  if (!hasIcon) misses.push(`src/main/res: no mipmap resource ${iconName}`);
+  if (!hasIcon) misses.push(`src/main/res: no ${iconType} resource ${iconName}`);
 
   const googleServices = readIfExists(path.join(app, 'google-services.json'));
   if (googleServices === undefined) misses.push('google-services.json: missing in android/app');

@@ -28,16 +28,22 @@ describe('withAndroidHardening', () => {
     expect(once.match(/android.permission.INTERNET/g)).toHaveLength(1);
   });
 
-  it('points an expo-notifications icon entry at the launcher icon', async () => {
-    const withExpoIcon = TEMPLATE.replace(
+  it('points both notification icon entries at the monochrome icon, over a library entry', async () => {
+    const withLauncherIcon = TEMPLATE.replace(
       '<activity',
-      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/><activity',
+      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@mipmap/ic_launcher"/><activity',
     );
-    const xml = await applied(withExpoIcon);
-    expect(xml).toContain(
-      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@mipmap/ic_launcher" tools:replace="android:resource"/>',
-    );
-    await expect(checkMainManifest(xml)).resolves.toEqual([]);
+    for (const xml of [await applied(TEMPLATE), await applied(withLauncherIcon)]) {
+      for (const name of [
+        'com.google.firebase.messaging.default_notification_icon',
+        'expo.modules.notifications.default_notification_icon',
+      ]) {
+        expect(xml).toContain(
+          `<meta-data android:name="${name}" android:resource="@drawable/notification_icon" tools:replace="android:resource"/>`,
+        );
+      }
+      await expect(checkMainManifest(xml)).resolves.toEqual([]);
+    }
   });
 
   it.each([

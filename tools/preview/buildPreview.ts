@@ -39,6 +39,9 @@ const SOURCES = [
   'tools/preview',
 ];
 
+// Written by every build from the settings, which the stamp holds already.
+const GENERATED_ENV_FILE = path.join('assets', '.env.prod');
+
 function hashSources(settings: Record<string, string>): string {
   const hash = createHash('sha256').update(JSON.stringify(settings));
   const walk = (p: string) => {
@@ -47,7 +50,7 @@ function hashSources(settings: Record<string, string>): string {
     const stat = fs.statSync(full);
     if (stat.isDirectory()) {
       for (const name of fs.readdirSync(full).sort()) walk(path.join(p, name));
-    } else if (!/\.test\.tsx?$/.test(p)) {
+    } else if (!/\.test\.tsx?$/.test(p) && p !== GENERATED_ENV_FILE) {
       hash.update(p).update(fs.readFileSync(full));
     }
   };

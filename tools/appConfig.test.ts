@@ -1,0 +1,123 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseEnv } from 'node:util';
+
+import type { ExpoConfig } from 'expo/config';
+
+import { demoSettings, ROOT } from './preview/buildPreview';
+
+// The config runs as the Expo CLI runs it: compiled on its own, in a process of its own.
+const EVALUATE = `
+const run = require('./app.config.ts').default;
+let out;
+try {
+  out = { config: run({ config: JSON.parse(process.env.CONFIG_BASE) }) };
+} catch (e) {
+  out = { error: { name: e.name, message: e.message } };
+}
+process.stdout.write(JSON.stringify(out));
+`;
+
+interface Evaluated {
+  config?: ExpoConfig;
+  error?: { name: string; message: string };
+}
+
+function evaluate(env: Record<string, string>, base: Partial<ExpoConfig> = {}): Promise<Evaluated> {
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  return new Promise((resolve, reject) => {
+    execFile(
+      tsx,
+      ['-e', EVALUATE],
+      {
+        cwd: ROOT,
+        env: { ...process.env, APP_SETTINGS_FILE: '', ...env, CONFIG_BASE: JSON.stringify(base) },
+      },
+      (error, stdout, stderr) => (error ? reject(new Error(stderr)) : resolve(JSON.parse(stdout))),
+    );
+  });
+}
+
+async function configWith(
+  env: Record<string, string>,
+  base: Partial<ExpoConfig> = {},
+): Promise<ExpoConfig> {
+  const { config, error } = await evaluate(env, base);
+  if (!config) throw new Error(error?.message);
+  return config;
+}
+
+function pluginOptions(config: ExpoConfig, name: string): unknown {
+  const entry = config.plugins?.find((p) => (Array.isArray(p) ? p[0] : p) === name);
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
+describe('app.config.ts', () => {
+  it('keeps what eas init wrote under extra, beside the build settings', async () => {
+    const config = await configWith(demoSettings(8080), { extra: { eas: { projectId: 'p-123' } } });
+    expect(config.extra).toMatchObject({
+      eas: { projectId: 'p-123' },
+      buildSettings: { androidPackage: 'app.siteshell.demo' },
+    });
+  });
+
+  it('writes the packaged .env.prod from the front id and the address document settings', async () => {
+    await configWith({ ...demoSettings(8080), APP_FRONT_ID: 'front-9' });
+    const written = parseEnv(fs.readFileSync(path.join(ROOT, 'assets', '.env.prod'), 'utf8'));
+    expect(written).toEqual({
+      FRONT_ID: 'front-9',
+      GITHUB_URL: 'http://127.0.0.1:8080/address-doc',
+    });
+    await configWith(demoSettings(8080));
+  });
+
+  it('brands the launcher, the launch screen and the notifications from the settings', async () => {
+    const image = './assets/images/splash_logo.png';
+    const config = await configWith({
+      ...demoSettings(8080),
+      APP_ICON: image,
+      APP_ADAPTIVE_ICON_FOREGROUND: image,
+      APP_ADAPTIVE_ICON_BACKGROUND: '#102030',
+      APP_SPLASH_IMAGE: './assets/images/icon.png',
+      APP_SPLASH_BACKGROUND: '#FFFFFF',
+      APP_NOTIFICATION_ICON: image,
+    });
+    expect(config.icon).toBe(image);
+    expect(config.android?.adaptiveIcon).toEqual({
+      foregroundImage: image,
+      backgroundColor: '#102030',
+    });
+    expect(pluginOptions(config, 'expo-splash-screen')).toMatchObject({
+      image: './assets/images/icon.png',
+      backgroundColor: '#FFFFFF',
+    });
+    expect(pluginOptions(config, 'expo-notifications')).toEqual({ icon: image });
+  });
+
+  it('gives the Sentry plugin the organisation and project of the environment', async () => {
+    const config = await configWith({
+      ...demoSettings(8080),
+      SENTRY_ORG: 'shop-org',
+      SENTRY_PROJECT: 'shop-app',
+    });
+    expect(pluginOptions(config, '@sentry/react-native/expo')).toMatchObject({
+      organization: 'shop-org',
+      project: 'shop-app',
+    });
+  });
+
+  it('stops with one message naming every bad setting, which Expo prints without a stack', async () => {
+    const { error } = await evaluate({
+      ...demoSettings(8080),
+      APP_SEED_COLOR: 'blue',
+      APP_TITLE: '',
+    });
+    expect(error?.name).toBe('ConfigError');
+    expect(error?.message.split('\n')).toEqual([
+      expect.stringMatching(/^2 build settings need fixing/),
+      '  APP_SEED_COLOR must be a colour like #1E88E5',
+      '  APP_TITLE is missing: it must not be blank',
+    ]);
+  });
+});
