@@ -7,6 +7,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import { demoSettings, ROOT } from './preview/buildPreview';
 
+// Each case starts a process of its own: room for a busy machine.
+jest.setTimeout(60_000);
+
 // The config runs as the Expo CLI runs it: compiled on its own, in a process of its own.
 const EVALUATE = `
 const run = require('./app.config.ts').default;
