@@ -1,4 +1,4 @@
-import { PermissionsAndroid } from 'react-native';
+import { AppState, PermissionsAndroid } from 'react-native';
 
 /** What the visitor reads before Android asks again, after an earlier refusal. */
 export interface PermissionRationale {
@@ -17,6 +17,24 @@ export interface CameraPermission {
 
 const CAMERA = PermissionsAndroid.PERMISSIONS.CAMERA;
 
+/**
+ * Resolves once the app is in front. Android shows one permission dialog at a time and answers a
+ * second request at once, as refused; while another dialog (the notification one at the first
+ * start) covers the app, the app is not in front.
+ */
+function inFront(): Promise<void> {
+  if (AppState.currentState !== 'background' && AppState.currentState !== 'inactive') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
 export const cameraPermission: CameraPermission = {
   async isGranted() {
     try {
@@ -27,6 +45,7 @@ export const cameraPermission: CameraPermission = {
   },
   async request(rationale) {
     try {
+      await inFront();
       return (await PermissionsAndroid.request(CAMERA, rationale)) === 'granted';
     } catch {
       return false;

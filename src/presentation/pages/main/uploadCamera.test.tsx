@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { PermissionsAndroid } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, PermissionsAndroid, type AppStateStatus } from 'react-native';
 
 import { getIt } from '../../../core/registry/getIt';
 import type { SiteWebViewProps } from '../../../platform/webView/webView';
@@ -41,7 +41,12 @@ beforeEach(() => {
   check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
   request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
 });
-afterEach(() => jest.restoreAllMocks());
+const cleanUps: (() => void)[] = [];
+const afterCurrentTest = (cleanUp: () => void) => cleanUps.push(cleanUp);
+afterEach(() => {
+  cleanUps.splice(0).forEach((cleanUp) => cleanUp());
+  jest.restoreAllMocks();
+});
 
 describe('the camera for file inputs', () => {
   it('is never asked for, nor offered, in a build without it', async () => {
@@ -83,4 +88,26 @@ describe('the camera for file inputs', () => {
       expect(fake.props?.cameraUploads).toBe(offered);
     },
   );
+
+  it('waits, before asking, until no other dialog covers the app', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const remove = jest.fn();
+    const before = AppState.currentState;
+    // React Native's own test double of AppState has no state; the app is behind a dialog here.
+    (AppState as { currentState: unknown }).currentState = 'background';
+    afterCurrentTest(() => ((AppState as { currentState: unknown }).currentState = before));
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove } as never;
+    });
+    renderScreen(true);
+    await waitFor(() => expect(listeners).toHaveLength(1));
+    expect(request).not.toHaveBeenCalled();
+
+    await act(async () => listeners.forEach((l) => l('active')));
+
+    await waitFor(() => expect(fake.props?.cameraUploads).toBe(true));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalled();
+  });
 });
