@@ -17,6 +17,18 @@ const { BuildSettingsError, envProdText } = load(
 const { loadDeploymentSettings } = load(
   './src/core/settings/settingsEnvironment.ts',
 ) as typeof import('./src/core/settings/settingsEnvironment');
+const { FONT_FACES } = load(
+  './src/presentation/theme/fontFamilies.ts',
+) as typeof import('./src/presentation/theme/fontFamilies');
+
+/** The app's font families as Android font resources: embedded, so nothing loads at run time. */
+const embeddedFonts = Object.entries(FONT_FACES).map(([fontFamily, faces]) => ({
+  fontFamily,
+  fontDefinitions: faces.map((face) => ({
+    path: `./node_modules/${face.file}`,
+    weight: face.weight,
+  })),
+}));
 
 /** Settings come from the environment; APP_SETTINGS_FILE may name a file under it. */
 function loadSettings(): LoadedSettings {
@@ -103,7 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: branding.splashBackground,
         },
       ],
-      'expo-font',
+      ['expo-font', { android: { fonts: embeddedFonts } }],
       [
         '@sentry/react-native/expo',
         // Source maps go to this organisation and project when a build uploads them.

@@ -14,10 +14,32 @@ test('the preview starts, laid out right to left, in Vazirmatn', async ({ page }
   ]);
   await expect(page).toHaveTitle('سایت من');
   expect(await loading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Normal');
-  expect(await page.evaluate(() => document.fonts.check('16px Normal', 'سلام'))).toBe(true);
+  // The text swaps into the font once it has arrived.
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('16px Normal', 'سلام')))
+    .toBe(true);
   await screenshot(page, 'start');
   release();
   await expect(page).toHaveURL(/\/main$/);
+});
+
+test('the start goes on while the fonts are still on their way', async ({ page, backend }) => {
+  let releaseFonts = () => {};
+  const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+  await page.route(/Vazirmatn-.*\.ttf/, async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  // Not until "load": the held fonts hold that back.
+  await page.goto('/', { waitUntil: 'commit' });
+  // The whole start sequence, up to the site in the browser screen, without the fonts.
+  await expect(page).toHaveURL(/\/main$/);
+  expect(await backend.requestsTo('/api/apps/check_version')).toHaveLength(1);
+  expect(await page.evaluate(() => document.fonts.check('16px Normal', 'سلام'))).toBe(false);
+  releaseFonts();
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('16px Normal', 'سلام')))
+    .toBe(true);
 });
 
 test('a missing .env.prod still starts and ends in the server error', async ({ page, backend }) => {

@@ -12,6 +12,7 @@ import { pushMessagingProject } from './platform/push/pushMessaging';
 import { initSentry, sentryReporter } from './platform/reporter/sentryReporter';
 import { devicePlatformServices } from './platformServices';
 import { MyApp } from './presentation/myApp';
+import { loadAppFonts } from './presentation/theme/fonts';
 import { PendingSiteAddress } from './presentation/services/pendingSiteAddress';
 import { StartFailure } from './presentation/startFailure';
 import { RestartWidget } from './presentation/widgets/restartWidget';
@@ -47,6 +48,8 @@ export function AppRoot(): ReactElement | null {
 /** The start-up sequence: registry, push (not awaited), reporter, root view. */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  // Alongside everything below: nothing waits for the fonts.
+  loadAppFonts();
   try {
     const buildSettings = loadBuildSettings();
     const startupProblems: unknown[] = [];

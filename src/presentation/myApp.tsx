@@ -8,7 +8,6 @@ import { Tokens } from '../tokens';
 import { AppRouter } from './routes/appRouter';
 import { NavigationService } from './services/navigationService';
 import { buildAppTheme, type AppTheme } from './theme/appTheme';
-import { useAppFonts } from './theme/fonts';
 import { PageFrame } from './widgets/pageFrame';
 
 export const START_APP_STATE = 'Start App State';
@@ -36,7 +35,6 @@ export function MyApp() {
   const [settings] = useState(() => getIt.get(Tokens.BuildSettings));
   const theme = useMemo(() => buildAppTheme(settings.seedColor), [settings.seedColor]);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  const fontsReady = useAppFonts();
 
   // Once per start or restart: a ref survives the double effects of StrictMode.
   const reported = useRef(false);
@@ -67,8 +65,6 @@ export function MyApp() {
     ),
     [onPageError],
   );
-
-  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>

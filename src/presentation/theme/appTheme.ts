@@ -7,11 +7,9 @@ import {
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-/** The application font; the bold face is its own family so no platform fakes it. */
-export const FontFamilies = {
-  regular: 'Normal',
-  bold: 'Normal-Bold',
-} as const;
+import { FontFamilies } from './fontFamilies';
+
+export { FontFamilies };
 
 /** The four text styles of the application. */
 export interface TextTheme {

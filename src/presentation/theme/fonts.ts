@@ -1,13 +1,5 @@
-import { useFonts } from 'expo-font';
-
-import { FontFamilies } from './appTheme';
-
-/** Loads the family "Normal" (regular and bold); true once loaded or once loading has failed. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [FontFamilies.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-    [FontFamilies.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
-  });
-  // A missing font must not keep the application from starting: the system font stands in.
-  return loaded || error != null;
-}
+/**
+ * On Android the families of fontFamilies.ts are embedded in the app at build time (the expo-font
+ * config plugin in app.config.ts): nothing loads at run time. The preview's twin is fonts.web.ts.
+ */
+export function loadAppFonts(): void {}
