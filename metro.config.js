@@ -8,4 +8,19 @@ config.resolver.assetExts.push('prod', 'dev');
 // Part of every transform's cache key: builds with other settings never share a module.
 config.cacheVersion = `${config.cacheVersion}+${inlinedConfigKey(__dirname)}`;
 
+// Paper reaches for a whole icon font (1.3 MB, and its glyph map in the bundle) for icons of its
+// own, under either name (Expo maps the second onto the first); none of the Paper components the
+// app uses draws one, so Paper gets an empty module.
+const PAPER_ICON_FONTS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_FONTS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

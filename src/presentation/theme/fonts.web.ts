@@ -16,6 +16,11 @@ export function loadAppFonts(): void {
       uri: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
       display: FontDisplay.SWAP,
     },
+    // An icon in a fallback font would show as a box: icons wait for their font.
+    [FontFamilies.icons]: {
+      uri: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+      display: FontDisplay.BLOCK,
+    },
   }).catch(() => {
     // A missing font leaves the fallback in place; the application goes on.
   });

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Fragment, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
@@ -8,12 +7,11 @@ import type { User } from '../../../data/models/user';
 import { subscribeWithoutWaiting } from '../../../platform/push/pushMessagingContract';
 import { Tokens } from '../../../tokens';
 import { FontFamilies } from '../../theme/appTheme';
+import { AppIcon, type IconName } from '../../widgets/appIcon';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { useDrawerControl } from './drawerControl';
 import { DrawerPaths } from './drawerPaths';
 import { MainTexts } from './mainTexts';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const TEST_TOPIC = 'test';
 const DOUBLE_TAP_MS = 300;
@@ -96,7 +94,7 @@ export function DrawerItem({ label, icon, path, onSelect }: DrawerItemProps) {
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={WHITE} />
+      <AppIcon name={icon} size={24} color={WHITE} />
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
   );
@@ -262,7 +260,7 @@ function BottomButton({
       onPress={() => onSelect(path)}
       style={({ pressed }) => [styles.bottomButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={30} color={WHITE} />
+      <AppIcon name={icon} size={30} color={WHITE} />
     </Pressable>
   );
 }

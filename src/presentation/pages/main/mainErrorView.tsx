@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Reporter } from '../../../platform/reporter/reporter';
 import { FontFamilies } from '../../theme/appTheme';
+import { AppIcon } from '../../widgets/appIcon';
 import { MainColors } from './mainColors';
 import { MainTexts } from './mainTexts';
 
@@ -28,13 +28,7 @@ export function MainErrorView({
   });
   return (
     <View testID={testID} style={styles.error}>
-      <MaterialIcons
-        name="warning"
-        size={80}
-        color={MainColors.onFrame}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
+      <AppIcon name="warning" size={80} color={MainColors.onFrame} />
       <Text testID={`${testID}-message`} style={styles.errorText} accessibilityRole="alert">
         {message}
       </Text>

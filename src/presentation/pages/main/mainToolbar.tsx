@@ -1,11 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon, type IconName } from '../../widgets/appIcon';
 import { MainColors } from './mainColors';
 import { MainTexts } from './mainTexts';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface MainToolbarProps {
   onOpenDrawer(): void;
@@ -73,7 +70,7 @@ function ToolbarButton({
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true }}
       style={({ pressed }) => [styles.toolbarButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={MainColors.onFrame} />
+      <AppIcon name={icon} size={24} color={MainColors.onFrame} />
     </Pressable>
   );
 }

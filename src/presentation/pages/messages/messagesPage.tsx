@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   StackActions,
   useNavigation,
@@ -24,6 +23,7 @@ import type { MessageModel } from '../../../data/models/message';
 import { Tokens } from '../../../tokens';
 import { RouteNames } from '../../routes/routeNames';
 import { FontFamilies, useAppTheme, type TextTheme } from '../../theme/appTheme';
+import { AppIcon } from '../../widgets/appIcon';
 import { addHorizontalSpace, addVerticalSpace } from '../../widgets/widgetFunctions';
 import { openAnnouncementLink } from './announcementLinks';
 import { MessagesEvent, type MessagesBloc } from './messagesBloc';
@@ -51,7 +51,7 @@ export function MessagesPage() {
           style={styles.back}
         >
           {/* The frame is right to left, so "back" points to the right. */}
-          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+          <AppIcon name="arrow-forward" size={24} color="#FFFFFF" />
         </Pressable>
         <Text style={[textTheme.displaySmall, styles.title]}>{MessagesTexts.title}</Text>
       </View>
@@ -81,7 +81,7 @@ MessagesPage.navigate = (navigation: Navigation): void => {
 function MessagesError({ textTheme, onRetry }: { textTheme: TextTheme; onRetry(): void }) {
   return (
     <View testID="messages-error" style={styles.centre}>
-      <MaterialIcons name="warning" size={80} color="#FFFFFF" />
+      <AppIcon name="warning" size={80} color="#FFFFFF" />
       {addVerticalSpace(20)}
       <Text style={[textTheme.bodyMedium, styles.centred]}>{MessagesTexts.error}</Text>
       <Button testID="messages-retry" mode="text" labelStyle={styles.buttonLabel} onPress={onRetry}>
@@ -131,7 +131,7 @@ function MessageEntry({
         <View style={styles.amberBar} />
         {addHorizontalSpace(10)}
         <Text style={[textTheme.displaySmall, styles.headerTitle]}>{message.title}</Text>
-        <MaterialIcons
+        <AppIcon
           name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={20}
           color="#FFFFFF"

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { getIt } from '../../../core/registry/getIt';
 import { useAddOnce, useBlocListener, useBlocState } from '../../../core/state/blocHooks';
 import { Tokens } from '../../../tokens';
 import { FontFamilies, useAppTheme } from '../../theme/appTheme';
+import { AppIcon } from '../../widgets/appIcon';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { MainPage } from '../main/mainPage';
 import { SplashEvent, SplashState } from './splashBloc';
@@ -68,7 +68,7 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
     case 'Error':
       return (
         <View testID="splash-error" style={styles.column}>
-          <MaterialIcons name="wifi-off" size={80} color="#FFEB3B" />
+          <AppIcon name="wifi-off" size={80} color="#FFEB3B" />
           {addVerticalSpace(20)}
           <Text style={body}>{state.message}</Text>
           {addVerticalSpace(20)}
