@@ -2,13 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import type { ReportedEvent as SentryEvent } from '../tools/backend/envelope';
+import type { RecordedRequest } from '../tools/backend/server';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './harness';
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
 
 /** Drives the reference back end: its behaviour, and what it saw. */
 export class Backend {

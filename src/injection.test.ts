@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
+import { startBackend, type RecordedRequest, type RunningBackend } from '../tools/backend/server';
 import { Registry } from './core/registry/registry';
 import { readBuildSettings } from './core/settings/buildSettings';
 import { Bloc, BlocObserver } from './core/state/bloc';
@@ -62,10 +62,7 @@ function platform(files: Record<string, string>, preferences = new MemoryPrefere
 }
 
 async function requestsTo(path: string) {
-  const all = (await (await fetch(`${backend.url}/__requests`)).json()) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
+  const all = (await (await fetch(`${backend.url}/__requests`)).json()) as RecordedRequest[];
   return all.filter((r) => r.path === path);
 }
 

@@ -1,18 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface RecordedRequest {
-  method: string;
-  /** Path and query as the client sent them. */
-  url: string;
-  /** Name/value pairs as they came off the wire, duplicates included. */
+import type { RecordedRequest } from '../../tools/backend/server';
+
+/** A request as the reference back end records it, with its headers as they came off the wire. */
+export interface RecordedWireRequest extends RecordedRequest {
+  /** Name/value pairs, duplicates included. */
   rawHeaders: string[];
 }
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 /** Every header of that name on the wire (case-insensitive), in order. */
-export function headerValues(request: RecordedRequest, name: string): string[] {
+export function headerValues(request: RecordedWireRequest, name: string): string[] {
   const values: string[] = [];
   for (let i = 0; i + 1 < request.rawHeaders.length; i += 2) {
     if (request.rawHeaders[i]!.toLowerCase() === name.toLowerCase()) {
@@ -24,7 +24,7 @@ export function headerValues(request: RecordedRequest, name: string): string[] {
 
 /** A real HTTP server on 127.0.0.1 with a swappable handler and a log of what reached it. */
 export class RouteServer {
-  readonly requests: RecordedRequest[] = [];
+  readonly requests: RecordedWireRequest[] = [];
   handler: Handler = (_req, res) => {
     res.statusCode = 404;
     res.end();
@@ -38,10 +38,16 @@ export class RouteServer {
   static async start(handler?: Handler): Promise<RouteServer> {
     let self: RouteServer | undefined;
     const server = createServer((req, res) => {
-      self!.requests.push({
+      const entry: RecordedWireRequest = {
         method: req.method ?? '',
-        url: req.url ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
         rawHeaders: req.rawHeaders,
+        arrivedMs: Date.now(),
+      };
+      self!.requests.push(entry);
+      res.once('finish', () => {
+        entry.answeredMs = Date.now();
       });
       self!.handler(req, res);
     });

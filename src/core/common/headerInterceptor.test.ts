@@ -11,7 +11,11 @@ import {
   type Preferences,
 } from '../../platform/preferences/preferences';
 import { FakeDevice, RecordingReporter } from '../../../jest/support/remoteFakes';
-import { headerValues, type RecordedRequest, RouteServer } from '../../../jest/support/routeServer';
+import {
+  headerValues,
+  type RecordedWireRequest,
+  RouteServer,
+} from '../../../jest/support/routeServer';
 import { encryptAddressDocument } from './addressDocument';
 import { HeaderInterceptor } from './headerInterceptor';
 import { Utils } from './utils';
@@ -87,7 +91,7 @@ function buildRepository(): MainRepositoryImpl {
 }
 
 /** The application headers of one request, in wire order, each with all its values. */
-function appHeaders(request: RecordedRequest): [string, string[]][] {
+function appHeaders(request: RecordedWireRequest): [string, string[]][] {
   const names: string[] = [];
   for (let i = 0; i < request.rawHeaders.length; i += 2) {
     const name = request.rawHeaders[i]!;
@@ -124,7 +128,7 @@ describe('the headers on the wire', () => {
     for (const extra of extraClients) await extra.getSiteUrl();
     await extraGithub.getBaseUrl();
 
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(server.requests.map((r) => r.path)).toEqual([
       '/doc',
       '/api/apps/site_url',
       '/api/apps/check_version',

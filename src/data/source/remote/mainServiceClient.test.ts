@@ -43,7 +43,7 @@ describe('requests', () => {
     await call('getSiteUrl', server.url());
     await call('getSiteUrl', server.url('/'));
     await call('getSiteUrl', server.url('//prefix/./x/../'));
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([
       ['GET', '/api/apps/site_url'],
       ['GET', '/api/apps/site_url'],
       ['GET', '/prefix/api/apps/site_url'],
@@ -53,7 +53,7 @@ describe('requests', () => {
   it('asks the address-document location itself, doubled slashes collapsed', async () => {
     serve({ body: 'doc' });
     await new _GithubServiceClient(client, server.url('/docs//address.txt')).getBaseUrl();
-    expect(server.requests.map((r) => r.url)).toEqual(['/docs/address.txt']);
+    expect(server.requests.map((r) => r.path)).toEqual(['/docs/address.txt']);
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('requests', () => {
     const config = new Config(new Map([['GITHUB_URL', server.url('/doc')]]));
     const github = new RetrofitModule().githubServiceClient(client, config);
     await expect(github.getBaseUrl()).resolves.toBe('document\n');
-    expect(server.requests[0]!.url).toBe('/doc');
+    expect(server.requests[0]!.path).toBe('/doc');
   });
 });
 
