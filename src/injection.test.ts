@@ -53,6 +53,7 @@ function platform(files: Record<string, string>, preferences = new MemoryPrefere
     pushMessaging: {} as PushMessaging,
     siteProbe: probeSite,
     linkLauncher: {} as LinkLauncher,
+    connectivity: { onConnectionRestored: () => () => undefined },
     cameraPermission: {} as CameraPermission,
     isNavigatorMounted: () => false,
     log: () => undefined,

@@ -9,6 +9,7 @@ import type { DeviceIdentity } from './core/common/deviceIdentityContract';
 import { EnvFileLoader, type AssetTextReader } from './platform/envFile/envFileLoader';
 import type { PreferencesBackend } from './platform/preferences/preferences';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
+import type { Connectivity } from './platform/network/connectivity';
 import type { CameraPermission } from './platform/permissions/cameraPermission';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import type { Reporter } from './platform/reporter/reporter';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   siteProbe: SiteProbe;
   linkLauncher: LinkLauncher;
+  connectivity: Connectivity;
   cameraPermission: CameraPermission;
   isNavigatorMounted: () => boolean;
   log: (line: string) => void;
@@ -53,6 +55,7 @@ export async function configureDependencies(
   registry.registerSingleton(Tokens.PushMessaging, platform.pushMessaging);
   registry.registerSingleton(Tokens.SiteProbe, platform.siteProbe);
   registry.registerSingleton(Tokens.LinkLauncher, platform.linkLauncher);
+  registry.registerSingleton(Tokens.Connectivity, platform.connectivity);
   registry.registerSingleton(Tokens.CameraPermission, platform.cameraPermission);
 
   const appModule = new AppModule({

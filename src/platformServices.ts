@@ -6,6 +6,7 @@ import type { PlatformServices } from './injection';
 import { deviceIdentity } from './platform/device/deviceIdentity';
 import { readAssetText } from './platform/envFile/assetText';
 import { linkingLauncher } from './platform/linking/linkLauncher';
+import { networkConnectivity } from './platform/network/connectivity';
 import { cameraPermission } from './platform/permissions/cameraPermission';
 import { asyncStorageBackend } from './platform/preferences/asyncStorageBackend';
 import { pushMessaging } from './platform/push/pushMessaging';
@@ -28,6 +29,7 @@ export function devicePlatformServices(
     pushMessaging: pushMessaging,
     siteProbe: probeSite,
     linkLauncher: linkingLauncher,
+    connectivity: networkConnectivity,
     cameraPermission,
     isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
     log: (line) => logger.debug(line),

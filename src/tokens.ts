@@ -8,6 +8,7 @@ import type { Config } from './domain/modules/config';
 import type { DeviceIdentity } from './core/common/deviceIdentityContract';
 import type { EnvFileLoader } from './platform/envFile/envFileLoader';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
+import type { Connectivity } from './platform/network/connectivity';
 import type { CameraPermission } from './platform/permissions/cameraPermission';
 import type { Preferences } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
@@ -33,5 +34,6 @@ export const Tokens = {
   PushMessaging: token<PushMessaging>('PushMessaging'),
   SiteProbe: token<SiteProbe>('SiteProbe'),
   LinkLauncher: token<LinkLauncher>('LinkLauncher'),
+  Connectivity: token<Connectivity>('Connectivity'),
   CameraPermission: token<CameraPermission>('CameraPermission'),
 } as const;

@@ -10,6 +10,7 @@ import type { MessageModel } from '../../src/data/models/message';
 import type { UpdateModel } from '../../src/data/models/update';
 import type { MainRepository } from '../../src/data/repository/mainRepository';
 import type { LinkLauncher } from '../../src/platform/linking/linkLauncher';
+import { networkConnectivity } from '../../src/platform/network/connectivity';
 import type { PushMessaging } from '../../src/platform/push/pushMessagingContract';
 import type { Reporter } from '../../src/platform/reporter/reporter';
 import { Tokens } from '../../src/tokens';
@@ -82,11 +83,16 @@ export function registerFakes(): AppFakes {
     captureMessage: jest.fn(),
     captureException: jest.fn(),
   };
-  const launcher: jest.Mocked<LinkLauncher> = { openExternal: jest.fn(), openDefault: jest.fn() };
+  const launcher: jest.Mocked<LinkLauncher> = {
+    openExternal: jest.fn(),
+    openDefault: jest.fn(),
+    openInSystem: jest.fn(),
+  };
   getIt.registerSingleton(Tokens.BuildSettings, testSettings);
   getIt.registerSingleton(Tokens.Reporter, reporter);
   getIt.registerSingleton(Tokens.MainRepository, repository);
   getIt.registerSingleton(Tokens.LinkLauncher, launcher);
+  getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
   getIt.registerSingleton(Tokens.CameraPermission, {
     isGranted: async () => false,
     request: async () => false,

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { openInSystem } from '../webView/openInSystem';
+
 /**
  * Opens links outside the application. Launches are fire-and-forget: nothing waits for them and
  * a link that cannot be opened is silently ignored.
@@ -9,6 +11,8 @@ export interface LinkLauncher {
   openExternal(url: string): void;
   /** However the platform opens links by default. */
   openDefault(url: string): void;
+  /** A link no web page can show, to whichever application takes it (with its fallbacks). */
+  openInSystem(url: string): void;
 }
 
 function open(url: string): void {
@@ -23,4 +27,5 @@ function open(url: string): void {
 export const linkingLauncher: LinkLauncher = {
   openExternal: open,
   openDefault: open,
+  openInSystem: (url) => void openInSystem(url),
 };

@@ -3,6 +3,12 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 const isOnline = (state: NetworkState) =>
   state.isConnected === true && state.isInternetReachable !== false;
 
+/** What the screens hear of the device's connection. */
+export interface Connectivity {
+  /** Calls `listener` each time the connection comes back after it was lost; returns the stop. */
+  onConnectionRestored(listener: () => void): () => void;
+}
+
 /**
  * Calls `listener` each time the device's connection comes back after it was lost. In the
  * browser preview the same module follows the browser's online and offline events.
@@ -25,3 +31,5 @@ export function onConnectionRestored(listener: () => void): () => void {
     subscription.remove();
   };
 }
+
+export const networkConnectivity: Connectivity = { onConnectionRestored };

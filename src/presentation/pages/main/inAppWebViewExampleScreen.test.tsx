@@ -12,6 +12,8 @@ import type {
   SiteWebViewProps,
   WebViewHandle,
 } from '../../../platform/webView/webView';
+import { linkingLauncher } from '../../../platform/linking/linkLauncher';
+import { networkConnectivity } from '../../../platform/network/connectivity';
 import { Tokens } from '../../../tokens';
 import { testSettings } from '../../../../jest/support/screenHarness';
 import { RestartWidget } from '../../widgets/restartWidget';
@@ -170,6 +172,8 @@ beforeEach(() => {
   });
   getIt.registerSingleton(Tokens.Reporter, reporter);
   getIt.registerSingleton(Tokens.BuildSettings, testSettings);
+  getIt.registerSingleton(Tokens.LinkLauncher, linkingLauncher);
+  getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
 });
 
 describe('the web view', () => {

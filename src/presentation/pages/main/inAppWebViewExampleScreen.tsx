@@ -7,9 +7,7 @@ import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';
 import { SITE_URL_KEY } from '../../../data/repository/mainRepository';
-import { onConnectionRestored } from '../../../platform/network/connectivity';
 import { decideNavigation } from '../../../platform/webView/navigationPolicy';
-import { openInSystem } from '../../../platform/webView/openInSystem';
 import { SiteScope } from '../../../platform/webView/siteScope';
 import { SiteWebView } from '../../../platform/webView/siteWebView';
 import type {
@@ -70,6 +68,8 @@ export function InAppWebViewExampleScreen() {
   );
   const [reporter] = useState<Reporter>(() => getIt.get(Tokens.Reporter));
   const [regionBlockDomain] = useState(() => getIt.get(Tokens.BuildSettings).regionBlockDomain);
+  const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
+  const [connectivity] = useState(() => getIt.get(Tokens.Connectivity));
   const webViewController = useRef<WebViewHandle | null>(null);
   const [progress, setProgress] = useState(0);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -110,8 +110,8 @@ export function InAppWebViewExampleScreen() {
 
   // A page that failed for want of a connection loads again by itself once it is back.
   useEffect(
-    () => (failedUrl === null ? undefined : onConnectionRestored(retryFailed)),
-    [failedUrl, retryFailed],
+    () => (failedUrl === null ? undefined : connectivity.onConnectionRestored(retryFailed)),
+    [connectivity, failedUrl, retryFailed],
   );
 
   usePushedPages(siteUrl, load);
@@ -175,29 +175,32 @@ export function InAppWebViewExampleScreen() {
     setFailedUrl(url);
   }, []);
 
-  const onNavigationRequest = useCallback((next: NavigationRequest): boolean => {
-    switch (decideNavigation(next)) {
-      case 'load':
-        return true;
-      case 'open':
-        void openInSystem(next.url);
-        return false;
-      case 'confirm':
-        setLeaveUrl(next.url);
-        return false;
-      case 'refuse':
-        return false;
-    }
-  }, []);
+  const onNavigationRequest = useCallback(
+    (next: NavigationRequest): boolean => {
+      switch (decideNavigation(next)) {
+        case 'load':
+          return true;
+        case 'open':
+          launcher.openInSystem(next.url);
+          return false;
+        case 'confirm':
+          setLeaveUrl(next.url);
+          return false;
+        case 'refuse':
+          return false;
+      }
+    },
+    [launcher],
+  );
 
   const onPageDownload = useCallback((outcome: PageDownloadOutcome) => {
     setSnackText(DOWNLOAD_MESSAGES[outcome]);
   }, []);
 
   const leaveApp = useCallback(() => {
-    if (leaveUrl !== null) void openInSystem(leaveUrl);
+    if (leaveUrl !== null) launcher.openInSystem(leaveUrl);
     setLeaveUrl(null);
-  }, [leaveUrl]);
+  }, [launcher, leaveUrl]);
   const stayInApp = useCallback(() => setLeaveUrl(null), []);
   const hideSnack = useCallback(() => setSnackText(null), []);
 
