@@ -3,5 +3,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('./setup/shell');
-require('./setup/main');
 require('./setup/webView');

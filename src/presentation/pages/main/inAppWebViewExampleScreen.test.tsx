@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -25,6 +25,11 @@ import {
   HIDE_APPLICATION_LAYOUT_SCRIPT,
   HIDE_MOBILE_MENU_SCRIPT,
 } from './pageScripts';
+
+// The closed drawer stays mounted and hidden from screen readers; these tests read its entries
+// as the screen holds them, open or not.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 // The web view is replaced at the app's own interface: the fake records what the screen passes
 // and lets each test play the web view's events.

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
@@ -23,6 +22,7 @@ import type {
 import type { Reporter } from '../../../platform/reporter/reporter';
 import { Tokens } from '../../../tokens';
 import { useRestartApp } from '../../widgets/restartWidget';
+import { SideDrawer } from '../../widgets/sideDrawer';
 import { MessagesPage } from '../messages/messagesPage';
 import { CustomDrawer } from './customDrawer';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
@@ -308,12 +308,10 @@ export function InAppWebViewExampleScreen() {
   }
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
-      drawerPosition="right"
-      direction="rtl"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={MainTexts.closeDrawerLabel}
       renderDrawerContent={() => (
@@ -349,7 +347,7 @@ export function InAppWebViewExampleScreen() {
         <PageSnackBar text={snackText} onDismiss={hideSnack} />
         {leaveUrl !== null ? <LeaveAppDialog onOpen={leaveApp} onCancel={stayInApp} /> : null}
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 

@@ -1,0 +1,132 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+interface Props {
+  open: boolean;
+  onOpen(): void;
+  onClose(): void;
+  overlayAccessibilityLabel: string;
+  drawerStyle?: StyleProp<ViewStyle>;
+  renderDrawerContent(): ReactNode;
+  children: ReactNode;
+}
+
+// Material's navigation drawer: 360 dp at most, and never over the last 56 dp of the screen.
+const MAX_WIDTH = 360;
+const UNCOVERED = 56;
+// A swipe that starts this close to the drawer's edge of the screen opens it.
+const EDGE = 24;
+const DURATION_MS = 250;
+const SCRIM = 'rgba(0, 0, 0, 0.5)';
+const nativeDriver = Platform.OS !== 'web';
+
+/**
+ * A modal drawer on the right of the screen (the start side of a right-to-left layout), on React
+ * Native's own Animated and PanResponder: a tap on the scrim, a swipe towards the edge or the
+ * owner's `open` closes it; a swipe in from the edge opens it.
+ */
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  overlayAccessibilityLabel,
+  drawerStyle,
+  renderDrawerContent,
+  children,
+}: Props) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.max(Math.min(screenWidth - UNCOVERED, MAX_WIDTH), 0);
+  // 0 closed, 1 open; a drag moves it by hand, `open` settles it.
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const latest = useRef({ open, onOpen, onClose, width, screenWidth });
+  latest.current = { open, onOpen, onClose, width, screenWidth };
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [open, progress]);
+
+  const pan = useMemo(() => {
+    const settle = (opened: boolean) => {
+      const { open: wasOpen, onOpen: openIt, onClose: closeIt } = latest.current;
+      if (opened !== wasOpen) {
+        if (opened) openIt();
+        else closeIt();
+      } else {
+        Animated.timing(progress, {
+          toValue: opened ? 1 : 0,
+          duration: DURATION_MS,
+          useNativeDriver: nativeDriver,
+        }).start();
+      }
+    };
+    const fraction = (dx: number) => Math.min(Math.max(dx / (latest.current.width || 1), 0), 1);
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, g) => {
+        const horizontal = Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
+        if (!horizontal) return false;
+        if (latest.current.open) return g.dx > 0;
+        return g.dx < 0 && g.x0 >= latest.current.screenWidth - EDGE;
+      },
+      onPanResponderMove: (_event, g) => {
+        progress.setValue(latest.current.open ? 1 - fraction(g.dx) : fraction(-g.dx));
+      },
+      onPanResponderRelease: (_event, g) => {
+        if (latest.current.open) settle(!(g.dx > latest.current.width / 3 || g.vx > 0.5));
+        else settle(-g.dx > latest.current.width / 3 || g.vx < -0.5);
+      },
+      onPanResponderTerminate: () => settle(latest.current.open),
+    });
+  }, [progress]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+
+  return (
+    <View style={styles.fill} {...pan.panHandlers}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+      >
+        {children}
+      </View>
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, { opacity: progress }]}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={overlayAccessibilityLabel}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.drawer, { width, transform: [{ translateX }] }, drawerStyle]}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!open}
+      >
+        {renderDrawerContent()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: SCRIM },
+  drawer: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+});
