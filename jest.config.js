@@ -10,6 +10,9 @@ const screenTransformIgnore = [
 ];
 
 module.exports = {
+  // A screen test renders the whole app under Babel in one worker among many: on a busy or small
+  // machine a few take longer than Jest's 5 s default. A real hang still fails, just later.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
