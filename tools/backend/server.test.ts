@@ -161,10 +161,12 @@ describe('control', () => {
     start = Date.now();
     await get('/nothing');
     expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+    // Undelayed is told from delayed by a wide margin, which a busy machine cannot blur.
+    await control({ delayMs: 10_000 });
     start = Date.now();
     await get('/__requests');
-    await control({ delayMs: 300 });
-    expect(Date.now() - start).toBeLessThan(290);
+    await control({ delayMs: 10_000 });
+    expect(Date.now() - start).toBeLessThan(5_000);
   });
 
   it('delays the site pages and its probe, and nothing else', async () => {
@@ -175,9 +177,10 @@ describe('control', () => {
       await get(path);
       expect(Date.now() - start).toBeGreaterThanOrEqual(390);
     }
+    await control({ siteDelayMs: 10_000 });
     start = Date.now();
     expect((await get('/api/apps/site_url')).status).toBe(200);
-    expect(Date.now() - start).toBeLessThan(300);
+    expect(Date.now() - start).toBeLessThan(5_000);
   });
 
   it.each([
