@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -10,6 +10,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+interface Latest {
+  open: boolean;
+  onOpen(): void;
+  onClose(): void;
+  width: number;
+  screenWidth: number;
+}
 
 interface Props {
   open: boolean;
@@ -47,9 +55,12 @@ export function SideDrawer({
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.max(Math.min(screenWidth - UNCOVERED, MAX_WIDTH), 0);
   // 0 closed, 1 open; a drag moves it by hand, `open` settles it.
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  const latest = useRef({ open, onOpen, onClose, width, screenWidth });
-  latest.current = { open, onOpen, onClose, width, screenWidth };
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // What the gesture handlers read when they fire: the latest props, not those of their creation.
+  const [latest] = useState<Latest>(() => ({ open, onOpen, onClose, width, screenWidth }));
+  useLayoutEffect(() => {
+    Object.assign(latest, { open, onOpen, onClose, width, screenWidth });
+  });
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -59,38 +70,7 @@ export function SideDrawer({
     }).start();
   }, [open, progress]);
 
-  const pan = useMemo(() => {
-    const settle = (opened: boolean) => {
-      const { open: wasOpen, onOpen: openIt, onClose: closeIt } = latest.current;
-      if (opened !== wasOpen) {
-        if (opened) openIt();
-        else closeIt();
-      } else {
-        Animated.timing(progress, {
-          toValue: opened ? 1 : 0,
-          duration: DURATION_MS,
-          useNativeDriver: nativeDriver,
-        }).start();
-      }
-    };
-    const fraction = (dx: number) => Math.min(Math.max(dx / (latest.current.width || 1), 0), 1);
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, g) => {
-        const horizontal = Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
-        if (!horizontal) return false;
-        if (latest.current.open) return g.dx > 0;
-        return g.dx < 0 && g.x0 >= latest.current.screenWidth - EDGE;
-      },
-      onPanResponderMove: (_event, g) => {
-        progress.setValue(latest.current.open ? 1 - fraction(g.dx) : fraction(-g.dx));
-      },
-      onPanResponderRelease: (_event, g) => {
-        if (latest.current.open) settle(!(g.dx > latest.current.width / 3 || g.vx > 0.5));
-        else settle(-g.dx > latest.current.width / 3 || g.vx < -0.5);
-      },
-      onPanResponderTerminate: () => settle(latest.current.open),
-    });
-  }, [progress]);
+  const [pan] = useState(() => drawerPan(latest, progress));
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
@@ -123,6 +103,40 @@ export function SideDrawer({
       </Animated.View>
     </View>
   );
+}
+
+/** Drags that open and close the drawer; they read the props as they stand when they fire. */
+function drawerPan(latest: Latest, progress: Animated.Value) {
+  const settle = (opened: boolean) => {
+    const { open: wasOpen, onOpen: openIt, onClose: closeIt } = latest;
+    if (opened !== wasOpen) {
+      if (opened) openIt();
+      else closeIt();
+    } else {
+      Animated.timing(progress, {
+        toValue: opened ? 1 : 0,
+        duration: DURATION_MS,
+        useNativeDriver: nativeDriver,
+      }).start();
+    }
+  };
+  const fraction = (dx: number) => Math.min(Math.max(dx / (latest.width || 1), 0), 1);
+  return PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, g) => {
+      const horizontal = Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
+      if (!horizontal) return false;
+      if (latest.open) return g.dx > 0;
+      return g.dx < 0 && g.x0 >= latest.screenWidth - EDGE;
+    },
+    onPanResponderMove: (_event, g) => {
+      progress.setValue(latest.open ? 1 - fraction(g.dx) : fraction(-g.dx));
+    },
+    onPanResponderRelease: (_event, g) => {
+      if (latest.open) settle(!(g.dx > latest.width / 3 || g.vx > 0.5));
+      else settle(-g.dx > latest.width / 3 || g.vx < -0.5);
+    },
+    onPanResponderTerminate: () => settle(latest.open),
+  });
 }
 
 const styles = StyleSheet.create({
