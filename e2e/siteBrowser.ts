@@ -39,8 +39,8 @@ export async function pickFromDrawer(page: Page, testId: string): Promise<void> 
 
 /**
  * Clicks an element of the site's page once nothing of the app lies over its centre. Playwright
- * checks what covers a frame only while no container of the frame is transformed, and the
- * drawer's container always is: a click under the closing drawer lands on the drawer and passes.
+ * checks what covers a frame only while no container of the frame is transformed: under a moved
+ * container, a click under the closing drawer would land on the drawer and still pass.
  */
 export async function clickInSite(target: Locator): Promise<void> {
   const uncovered = () =>
