@@ -1,9 +1,10 @@
 /**
  * Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
- * builds, and `expo prebuild` generates the native project the app needs (see
- * tools/androidCheck/checks.ts). With --settings it checks that deployment for a release too
- * (tools/androidCheck/releaseChecks.ts). Prints one line per miss and exits 1 when there is any;
- * the last line is the bundle size.
+ * builds, `expo prebuild` generates the native project the app needs (see
+ * tools/androidCheck/checks.ts) and the installed libraries carry the app's patches to their
+ * native sources (tools/androidCheck/dependencyPatches.ts). With --settings it checks that
+ * deployment for a release too (tools/androidCheck/releaseChecks.ts). Prints one line per miss
+ * and exits 1 when there is any; the last line is the bundle size.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,6 +18,7 @@ import {
   type LoadedSettings,
 } from '../src/core/settings/settingsEnvironment';
 import { checkNativeProject } from './androidCheck/checks';
+import { checkDependencyPatches } from './androidCheck/dependencyPatches';
 import { checkReleaseSettings } from './androidCheck/releaseChecks';
 import {
   parseCommandLine,
@@ -136,7 +138,7 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
     ]);
 
     const bundleBytes = dirSize(bundleDir, (f) => /\.(hbc|js)$/.test(f));
-    const misses = await checkNativeProject(copy, expected);
+    const misses = [...(await checkNativeProject(copy, expected)), ...checkDependencyPatches(ROOT)];
     if (bundleBytes === 0) misses.push('Android bundle: the export holds no .hbc or .js file');
     for (const miss of misses) console.error(miss);
     console.log(
