@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
@@ -106,7 +106,7 @@ export interface CustomDrawerProps {
 }
 
 /** The side drawer: who is signed in, their credit, and shortcuts into the site. */
-export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
+export const CustomDrawer = memo(function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
   const { closeDrawer } = useDrawerControl();
   const [snackVisible, setSnackVisible] = useState(false);
   const lastNameTap = useRef(0);
@@ -238,7 +238,7 @@ export function CustomDrawer({ user, onNavigate }: CustomDrawerProps) {
       </Snackbar>
     </View>
   );
-}
+});
 
 function BottomButton({
   icon,

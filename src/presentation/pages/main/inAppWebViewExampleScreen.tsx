@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logging/logger';
@@ -34,7 +34,7 @@ import { MainToolbar } from './mainToolbar';
 import { LeaveAppDialog } from './leaveAppDialog';
 import { PageSnackBar } from './pageSnackBar';
 import { HIDE_APPLICATION_LAYOUT_SCRIPT, HIDE_MOBILE_MENU_SCRIPT } from './pageScripts';
-import { ProgressBar } from './progressBar';
+import { PageProgress, ProgressBar } from './progressBar';
 import { takePushedPage, usePushedPages } from './pushedPages';
 import { webViewSettings } from './siteWebViewSettings';
 import { readSiteUser } from './siteUser';
@@ -56,6 +56,10 @@ const DOWNLOAD_MESSAGES: Readonly<Record<PageDownloadOutcome, string>> = Object.
   tooLarge: MainTexts.downloadTooLarge,
 });
 
+function sameUser(a: User | null, b: User | null): boolean {
+  return a === b || (a !== null && b !== null && a.name === b.name && a.amount === b.amount);
+}
+
 /**
  * The site browser: the stored site address in a web view under a slim toolbar, with the side
  * drawer; or, without an address or when the site refuses the visitor's region, an error view
@@ -71,11 +75,10 @@ export function InAppWebViewExampleScreen() {
   const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
   const [connectivity] = useState(() => getIt.get(Tokens.Connectivity));
   const webViewController = useRef<WebViewHandle | null>(null);
-  const [progress, setProgress] = useState(0);
+  const [progress] = useState(() => new PageProgress());
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loadCount = useRef(0);
   const [request, setRequest] = useState<WebViewRequest>(() => ({
     url: takePushedPage(siteUrl) ?? siteUrl,
@@ -129,7 +132,6 @@ export function InAppWebViewExampleScreen() {
         scope.adopt(url);
       }
       setErrorMessage(null);
-      redraw();
     },
     [scope],
   );
@@ -138,7 +140,6 @@ export function InAppWebViewExampleScreen() {
     async (url: string) => {
       if (url.includes(regionBlockDomain)) {
         setErrorMessage(MainTexts.regionBlocked);
-        redraw();
       }
       reporter.captureMessage('Web Loaded');
       const controller = webViewController.current;
@@ -149,18 +150,23 @@ export function InAppWebViewExampleScreen() {
       void controller.evaluate(HIDE_MOBILE_MENU_SCRIPT).catch(ignore);
       // A failure from here on is not caught: it goes to the handler of uncaught errors, and
       // the previous user stays.
-      setUser(await readSiteUser(controller));
-      redraw();
+      const next = await readSiteUser(controller);
+      // The same user again draws nothing new.
+      setUser((previous) => (sameUser(previous, next) ? previous : next));
     },
     [regionBlockDomain, reporter, scope],
   );
 
-  const onProgressChanged = useCallback((value: number) => {
-    if (value === 100) webViewController.current?.endRefreshing();
-    setProgress(value / 100);
-  }, []);
+  const onProgressChanged = useCallback(
+    (value: number) => {
+      if (value === 100) webViewController.current?.endRefreshing();
+      progress.set(value / 100);
+    },
+    [progress],
+  );
 
-  const onUpdateVisitedHistory = useCallback(() => redraw(), []);
+  // Nothing on the screen shows the history.
+  const onUpdateVisitedHistory = useCallback(() => {}, []);
 
   const onReceivedError = useCallback((error: WebViewLoadError) => {
     logger.debug(`Web view error ${error.code}: ${error.description}`);
@@ -170,10 +176,13 @@ export function InAppWebViewExampleScreen() {
     logger.debug(message.message);
   }, []);
 
-  const onLoadFailed = useCallback(({ url }: { url: string }) => {
-    setProgress(1);
-    setFailedUrl(url);
-  }, []);
+  const onLoadFailed = useCallback(
+    ({ url }: { url: string }) => {
+      progress.set(1);
+      setFailedUrl(url);
+    },
+    [progress],
+  );
 
   const onNavigationRequest = useCallback(
     (next: NavigationRequest): boolean => {
@@ -331,7 +340,7 @@ export function InAppWebViewExampleScreen() {
         />
         <View style={styles.fill}>
           {webView}
-          {progress < 1 && failedUrl === null ? <ProgressBar progress={progress} /> : null}
+          {failedUrl === null ? <ProgressBar progress={progress} /> : null}
           {failedUrl !== null ? (
             <View style={styles.cover}>
               <MainErrorView

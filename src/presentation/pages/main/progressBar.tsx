@@ -1,11 +1,36 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MainColors } from './mainColors';
 import { MainTexts } from './mainTexts';
 
-/** A thin bar over the top edge of the web view; `progress` runs from 0 to 1. */
-export function ProgressBar({ progress }: { progress: number }) {
-  const clamped = Math.max(0, Math.min(1, progress));
+/**
+ * The page's load progress, from 0 to 1, held apart from the screen: a progress event redraws the
+ * bar alone.
+ */
+export class PageProgress {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): number => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** A thin bar over the top edge of the web view while the page loads; gone once it has. */
+export function ProgressBar({ progress }: { progress: PageProgress }) {
+  const value = useSyncExternalStore(progress.subscribe, progress.get);
+  if (value >= 1) return null;
+  const clamped = Math.max(0, value);
   return (
     <View
       testID="progress-bar"
