@@ -63,15 +63,13 @@ describe('release checks of a deployment', () => {
     [
       'an http address document',
       { APP_GITHUB_URL: 'http://cdn.example.com/address-doc' },
-      [
-        'APP_GITHUB_URL: http://cdn.example.com/address-doc is not https (a release build allows no cleartext)',
-      ],
+      ['APP_GITHUB_URL: not an https address (a release build allows no cleartext)'],
     ],
     [
       "an http DSN and the demo's package",
       { APP_SENTRY_DSN: demo.APP_SENTRY_DSN!, APP_ANDROID_PACKAGE: DEMO.androidPackage },
       [
-        `APP_SENTRY_DSN: ${demo.APP_SENTRY_DSN} is not https (a release build allows no cleartext)`,
+        'APP_SENTRY_DSN: not an https address (a release build allows no cleartext)',
         `APP_ANDROID_PACKAGE: ${DEMO.androidPackage} is the demo's package; a release needs its own`,
       ],
     ],

@@ -41,7 +41,7 @@ export function checkReleaseSettings(
   ];
   for (const [variable, address] of addresses) {
     if (!isHttps(address)) {
-      misses.push(`${variable}: ${address} is not https (a release build allows no cleartext)`);
+      misses.push(`${variable}: not an https address (a release build allows no cleartext)`);
     }
   }
   if (settings.androidPackage === demo.androidPackage) {

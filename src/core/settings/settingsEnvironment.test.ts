@@ -43,7 +43,10 @@ describe('build settings from a settings file and the environment', () => {
         ),
       }),
       [
-        ['APP_SEED_COLOR', /cut short at "#".*quote it, as in APP_SEED_COLOR="#1E5AA8"/],
+        [
+          'APP_SEED_COLOR',
+          /^was cut short at "#" in the settings file: quote it, as in APP_SEED_COLOR="#\.\.\."$/,
+        ],
         ['APP_SPLASH_COLOUR', /is not a build setting/],
         ['APP_TITLE', /is missing: it must not be blank/],
       ],

@@ -56,7 +56,8 @@ export function readSettingsFile(text: string): SettingsFile {
     } else if (wasCutShort(entry.raw)) {
       problems.push({
         variable: entry.key,
-        reason: `was cut short at "#" in the settings file: quote it, as in ${entry.key}="${entry.raw}"`,
+        // The value itself stays out of the message: it may be a key.
+        reason: `was cut short at "#" in the settings file: quote it, as in ${entry.key}="#..."`,
       });
     }
   }
