@@ -5,7 +5,9 @@ import {
 } from '../src/core/common/addressDocument';
 import { SETTING_VARIABLES } from '../src/core/settings/buildSettings';
 import {
+  exitWith,
   parseCommandLine,
+  processIo,
   runCommandLine,
   UsageError,
   type CommandLineIo,
@@ -93,18 +95,12 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<string> {
 }
 
 if (require.main === module) {
-  runAddressDocTool(process.argv.slice(2), {
-    stdout: (text) => process.stdout.write(text),
-    stderr: (text) => process.stderr.write(text),
-    readStdin: () => readAll(process.stdin),
-    env: process.env,
-  }).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (error: unknown) => {
-      process.stderr.write(`address-doc: ${error instanceof Error ? error.message : error}\n`);
-      process.exitCode = 1;
-    },
+  exitWith(
+    'address-doc',
+    runAddressDocTool(process.argv.slice(2), {
+      ...processIo,
+      readStdin: () => readAll(process.stdin),
+      env: process.env,
+    }),
   );
 }

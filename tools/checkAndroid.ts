@@ -21,7 +21,9 @@ import { checkNativeProject } from './androidCheck/checks';
 import { checkDependencyPatches } from './androidCheck/dependencyPatches';
 import { checkReleaseSettings } from './androidCheck/releaseChecks';
 import {
+  exitWith,
   parseCommandLine,
+  processIo,
   runCommandLine,
   UsageError,
   type ParsedCommandLine,
@@ -154,20 +156,17 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
   }
 }
 
-runCommandLine(
+exitWith(
   'check:android',
-  USAGE,
-  () =>
-    parseCommandLine(process.argv.slice(2), {
-      settings: { type: 'string' },
-      keep: { type: 'boolean' },
-    }),
-  check,
-  { stdout: (text) => process.stdout.write(text), stderr: (text) => process.stderr.write(text) },
-).then(
-  (code) => process.exit(code),
-  (e: unknown) => {
-    console.error(e instanceof Error ? e.message : String(e));
-    process.exit(1);
-  },
+  runCommandLine(
+    'check:android',
+    USAGE,
+    () =>
+      parseCommandLine(process.argv.slice(2), {
+        settings: { type: 'string' },
+        keep: { type: 'boolean' },
+      }),
+    check,
+    processIo,
+  ),
 );

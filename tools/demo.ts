@@ -6,8 +6,10 @@ import path from 'node:path';
 
 import { startBackend } from './backend/server';
 import {
+  exitWith,
   parseCommandLine,
   portValue,
+  processIo,
   runCommandLine,
   type ParsedCommandLine,
 } from './cli/commandLine';
@@ -34,18 +36,13 @@ async function run({ values }: ParsedCommandLine): Promise<number> {
   return new Promise<number>(() => {});
 }
 
-runCommandLine(
+exitWith(
   'demo',
-  USAGE,
-  () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
-  run,
-  { stdout: (text) => process.stdout.write(text), stderr: (text) => process.stderr.write(text) },
-).then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  },
+  runCommandLine(
+    'demo',
+    USAGE,
+    () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
+    run,
+    processIo,
+  ),
 );

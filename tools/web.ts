@@ -15,8 +15,10 @@ import {
 } from '../src/core/settings/settingsEnvironment';
 import { resolvePreview, sendPreview } from './backend/preview';
 import {
+  exitWith,
   parseCommandLine,
   portValue,
+  processIo,
   runCommandLine,
   type ParsedCommandLine,
 } from './cli/commandLine';
@@ -56,18 +58,13 @@ async function serve({ values }: ParsedCommandLine): Promise<number> {
   return 0;
 }
 
-runCommandLine(
+exitWith(
   'web',
-  USAGE,
-  () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
-  serve,
-  { stdout: (text) => process.stdout.write(text), stderr: (text) => process.stderr.write(text) },
-).then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  },
+  runCommandLine(
+    'web',
+    USAGE,
+    () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
+    serve,
+    processIo,
+  ),
 );

@@ -5,8 +5,10 @@ import { parseEnv } from 'node:util';
 import { AddressDocumentError } from '../../src/core/common/addressDocument';
 import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
 import {
+  exitWith,
   parseCommandLine,
   portValue,
+  processIo,
   runCommandLine,
   UsageError,
   type ParsedCommandLine,
@@ -111,21 +113,10 @@ async function serve(parsed: ParsedCommandLine): Promise<number> {
   return 0;
 }
 
-function main(argv: readonly string[]): Promise<number> {
-  return runCommandLine('backend', USAGE, () => parseCommandLine(argv, OPTIONS), serve, {
-    stdout: (text) => process.stdout.write(text),
-    stderr: (text) => process.stderr.write(text),
-  });
-}
-
 if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (error: unknown) => {
-      process.stderr.write(`backend: ${error instanceof Error ? error.message : String(error)}\n`);
-      process.exitCode = 1;
-    },
+  const argv = process.argv.slice(2);
+  exitWith(
+    'backend',
+    runCommandLine('backend', USAGE, () => parseCommandLine(argv, OPTIONS), serve, processIo),
   );
 }

@@ -58,6 +58,28 @@ export interface CommandLineIo {
   stderr(text: string): void;
 }
 
+/** The process's own standard output and error. */
+export const processIo: CommandLineIo = {
+  stdout: (text) => process.stdout.write(text),
+  stderr: (text) => process.stderr.write(text),
+};
+
+/**
+ * Ends the process with the code `run` settles with; an unexpected failure prints one line,
+ * without a stack trace, and ends with 1.
+ */
+export function exitWith(name: string, run: Promise<number>): void {
+  run.then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error: unknown) => {
+      process.stderr.write(`${name}: ${error instanceof Error ? error.message : String(error)}\n`);
+      process.exitCode = 1;
+    },
+  );
+}
+
 /**
  * Runs `main` with the parsed command line: the usage on --help (0), one line with the problem
  * and the usage on a bad command line (2), else what `main` returns.
