@@ -15,9 +15,16 @@ const PAPER_ICON_FONTS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The app records no session replay (its Sentry.init names no replay option, and the mobile
+// replay is the SDK's own code): the browser replay packages, which the browser SDK only
+// re-exports, stay out.
+const BROWSER_REPLAY = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FONTS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'empty' };
+  }
+  if (BROWSER_REPLAY.has(moduleName) && context.originModulePath.includes('@sentry/browser')) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
