@@ -22,13 +22,14 @@ import {
 import { followFullScreen } from './fullScreenOrientation';
 import { savePageFile } from './savePageFile';
 import { uploadScript } from './uploads';
+import { useLoadLimit } from './useLoadLimit';
 import {
-  PAGE_LOAD_TIMEOUT_MS,
   TAP_WINDOW_MS,
   type NavigationRequest,
   type PageDownloadOutcome,
   type SiteWebViewProps,
   type WebViewHandle,
+  type WebViewLoadFailure,
   type WebViewRequest,
 } from './webView';
 
@@ -115,32 +116,21 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const lastPageGesture = useRef(Number.NEGATIVE_INFINITY);
   const fullScreen = useRef(false);
 
-  // The load limit of the top frame, and the failed load whose own events are not reported.
-  const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The failed load of the top frame, whose own events are not reported.
   const failedUrl = useRef<string | null>(null);
 
-  const clearLimit = useCallback(() => {
-    if (limit.current) clearTimeout(limit.current);
-    limit.current = null;
-  }, []);
-
-  const fail = useCallback(
-    (url: string, reason: 'error' | 'timeout') => {
-      clearLimit();
+  const {
+    start: startLimit,
+    clear: clearLimit,
+    running: limitRunning,
+    fail,
+  } = useLoadLimit(
+    useCallback(({ url, reason }: WebViewLoadFailure) => {
       failedUrl.current = url;
       setLoadAgent(null);
       if (reason === 'timeout') webRef.current?.stopLoading();
       latest.current.onLoadFailed?.({ url, reason });
-    },
-    [clearLimit],
-  );
-
-  const startLimit = useCallback(
-    (url: string) => {
-      clearLimit();
-      limit.current = setTimeout(() => fail(url, 'timeout'), PAGE_LOAD_TIMEOUT_MS);
-    },
-    [clearLimit, fail],
+    }, []),
   );
 
   const inject = useCallback((script: string): boolean => {
@@ -313,7 +303,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       },
       onLoadProgress: ({ nativeEvent }) => {
         track({ canGoBack: nativeEvent.canGoBack });
-        if (nativeEvent.progress < 1 && !limit.current && failedUrl.current === null) {
+        if (nativeEvent.progress < 1 && !limitRunning() && failedUrl.current === null) {
           startLimit(nativeEvent.url);
         }
         latest.current.onProgressChanged?.(Math.round(nativeEvent.progress * 100));
@@ -346,7 +336,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         setAtTop(nativeEvent.contentOffset.y <= 0);
       },
     }),
-    [allows, clearLimit, fail, load, navigationOf, startLimit, track],
+    [allows, clearLimit, fail, limitRunning, load, navigationOf, startLimit, track],
   );
 
   const onRefresh = useCallback(() => {

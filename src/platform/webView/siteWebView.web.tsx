@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { originOf, schemeOf } from './addresses';
 import { MAX_PAGE_DOWNLOAD_BYTES, ScriptError } from './bridge';
 import { savePageFile } from './savePageFile';
+import { useLoadLimit } from './useLoadLimit';
 import {
-  PAGE_LOAD_TIMEOUT_MS,
   TAP_WINDOW_MS,
   type NavigationRequest,
   type PageDownloadOutcome,
   type SiteWebViewProps,
   type WebViewConsoleMessage,
   type WebViewHandle,
+  type WebViewLoadFailure,
 } from './webView';
 
 /**
@@ -77,11 +78,10 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const startedHere = useRef(false);
   /**
    * The address of the load on its way (null when the page itself navigates: its target is not
-   * known here), the last address asked for, and the load's time limit.
+   * known here) and the last address asked for.
    */
   const expected = useRef<string | null>(initialUrl);
   const lastUrl = useRef<string>(initialUrl);
-  const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Set after a failure until the next load: the error page's own load is not reported. */
   const failed = useRef(false);
 
@@ -102,36 +102,32 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     return win ? win.location.href : (expected.current ?? lastUrl.current);
   }, [readableWindow]);
 
-  const clearLimit = useCallback(() => {
-    if (limit.current) clearTimeout(limit.current);
-    limit.current = null;
-  }, []);
-
-  const fail = useCallback(
-    (url: string, reason: 'error' | 'timeout') => {
-      clearLimit();
-      failed.current = true;
-      startedHere.current = false;
-      latest.current.onProgressChanged?.(100);
-      latest.current.onLoadFailed?.({ url, reason });
-    },
-    [clearLimit],
+  const {
+    start,
+    clear: clearLimit,
+    fail,
+  } = useLoadLimit(
+    useCallback(
+      ({ url, reason }: WebViewLoadFailure) => {
+        // The page on its way is given up; the page before it stays in the frame.
+        if (reason === 'timeout') readableWindow()?.stop();
+        failed.current = true;
+        startedHere.current = false;
+        latest.current.onProgressChanged?.(100);
+        latest.current.onLoadFailed?.({ url, reason });
+      },
+      [readableWindow],
+    ),
   );
 
   const startLimit = useCallback(
     (url: string, known = true) => {
-      clearLimit();
       failed.current = false;
       expected.current = known ? url : null;
       lastUrl.current = url;
-      limit.current = setTimeout(() => {
-        const win = readableWindow();
-        // The page on its way is given up; the page before it stays in the frame.
-        if (win) win.stop();
-        fail(url, 'timeout');
-      }, PAGE_LOAD_TIMEOUT_MS);
+      start(url);
     },
-    [clearLimit, fail, readableWindow],
+    [start],
   );
 
   const loadHere = useCallback(
