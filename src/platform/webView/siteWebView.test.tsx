@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { adapterSettings } from '../../../jest/support/webViewSettings';
+
 import { BRIDGE_CHANNEL } from './bridge';
 import { SiteWebView } from './siteWebView';
 import type {
@@ -82,21 +84,7 @@ const files = jest.requireMock('expo-file-system').written as { content: string 
 const SITE = 'https://site.example/';
 const DRAWER_AGENT = 'Mozilla/5.0 (Linux; Android 10; K) Drawer';
 
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  domStorageEnabled: true,
-  cacheEnabled: true,
-  thirdPartyCookiesEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-  supportZoom: true,
-  builtInZoomControls: true,
-  displayZoomControls: false,
-  textZoom: 100,
-  useWideViewPort: true,
-  loadWithOverviewMode: true,
-  geolocationEnabled: true,
-  isInspectable: true,
-};
+const settings: WebViewSettings = { ...adapterSettings, isInspectable: true };
 
 const downloadTexts = { starting: 'دریافت', noPermission: 'اجازه', shareTitle: 'ذخیره' };
 

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { render } from '@testing-library/react-native';
 
+import { adapterSettings } from '../../../jest/support/webViewSettings';
+
 import { SiteWebView } from './siteWebView';
 import { FILES_ONLY_UPLOAD_SCRIPT } from './uploads';
-import type { WebViewSettings } from './webView';
 
 // react-native-webview's own Android component runs; only its native view and module, which
 // cannot run off a phone, are replaced. The test reads the props that reach the native side.
@@ -54,21 +55,7 @@ const nativeView: { props: Record<string, unknown> | null } = jest.requireMock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
 ).nativeView;
 
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  domStorageEnabled: true,
-  cacheEnabled: true,
-  thirdPartyCookiesEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-  supportZoom: true,
-  builtInZoomControls: true,
-  displayZoomControls: false,
-  textZoom: 100,
-  useWideViewPort: true,
-  loadWithOverviewMode: true,
-  geolocationEnabled: true,
-  isInspectable: false,
-};
+const settings = adapterSettings;
 
 function nativeProps(cameraUploads?: boolean): Record<string, unknown> {
   nativeView.props = null;
