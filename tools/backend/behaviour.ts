@@ -100,10 +100,9 @@ const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as 
 // The longest delay a node timer honours.
 const MAX_DELAY_MS = 2 ** 31 - 1;
 
-const isDelay: [FieldCheck, string] = [
-  (value) => typeof value === 'number' && value >= 0 && value <= MAX_DELAY_MS,
-  `a number from 0 to ${MAX_DELAY_MS}`,
-];
+const isDelay: FieldCheck = (value) =>
+  typeof value === 'number' && value >= 0 && value <= MAX_DELAY_MS;
+const DELAY_FORM = `a number from 0 to ${MAX_DELAY_MS}`;
 
 const fieldChecks: Record<keyof Behaviour, [FieldCheck, string]> = {
   update: [isText, 'a text'],
@@ -117,8 +116,8 @@ const fieldChecks: Record<keyof Behaviour, [FieldCheck, string]> = {
   versionFails: [isFlag, 'a boolean'],
   messagesFail: [isFlag, 'a boolean'],
   messages: [(value) => Array.isArray(value) && value.every(isObject), 'an array of objects'],
-  delayMs: isDelay,
-  siteDelayMs: isDelay,
+  delayMs: [isDelay, DELAY_FORM],
+  siteDelayMs: [isDelay, DELAY_FORM],
   envFile: [(value) => value === null || typeof value === 'string', 'a text or null'],
   contentType: [
     (value) => value === null || (typeof value === 'string' && isHeaderValue(value)),
