@@ -6,7 +6,6 @@
  * deployment for a release too (tools/androidCheck/releaseChecks.ts). Prints one line per miss
  * and exits 1 when there is any; the last line is the bundle size.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,31 +27,11 @@ import {
   UsageError,
   type ParsedCommandLine,
 } from './cli/commandLine';
-import { demoSettings, expoCliEnv, ROOT } from './preview/buildPreview';
+import { demoSettings, ROOT, runExpoQuietly } from './preview/buildPreview';
 
 const USAGE =
   'usage: check:android [--settings FILE] [--keep]   ' +
   '(--settings: check that deployment for a release; --keep: leave the scratch copy)';
-
-/** Runs the Expo CLI with its output held back; it is shown only when the command fails. */
-function expo(cwd: string, args: string[], settings: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-      cwd,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: expoCliEnv(settings),
-    });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) return resolve();
-      process.stderr.write(Buffer.concat(output));
-      reject(new Error(`expo ${args.join(' ')} failed`));
-    });
-  });
-}
 
 function dirSize(dir: string, filter: (f: string) => boolean): number {
   let total = 0;
@@ -131,11 +110,13 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
     copyProject(copy);
     // Independent: the export reads the project, prebuild writes only into the copy.
     await Promise.all([
-      expo(ROOT, ['export', '--platform', 'android', '--output-dir', bundleDir], settings).then(
-        () => console.log('Android bundle exported'),
-      ),
-      expo(copy, ['prebuild', '--platform', 'android', '--no-install'], settings).then(() =>
-        console.log('native project generated'),
+      runExpoQuietly(
+        ROOT,
+        ['export', '--platform', 'android', '--output-dir', bundleDir],
+        settings,
+      ).then(() => console.log('Android bundle exported')),
+      runExpoQuietly(copy, ['prebuild', '--platform', 'android', '--no-install'], settings).then(
+        () => console.log('native project generated'),
       ),
     ]);
 

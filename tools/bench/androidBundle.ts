@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { demoSettings, expoCliEnv, ROOT } from '../preview/buildPreview';
+import { demoSettings, ROOT, runExpoQuietly } from '../preview/buildPreview';
 
 export interface AndroidExport {
   /** Bytes of the JavaScript bundle (Hermes bytecode, or JS with `bytecode: false`). */
@@ -22,25 +21,6 @@ function filesUnder(dir: string): string[] {
 
 const sizeOf = (files: string[]) => files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
-function runExpo(cwd: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-      cwd,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: expoCliEnv(demoSettings(8080)),
-    });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) return resolve();
-      process.stderr.write(Buffer.concat(output));
-      reject(new Error(`expo ${args.join(' ')} failed in ${path.relative(ROOT, cwd) || '.'}`));
-    });
-  });
-}
-
 /** Exports the Android bundle of the app in `projectDir` into `outDir` and measures it. */
 export async function exportAndroid(
   projectDir: string,
@@ -49,16 +29,20 @@ export async function exportAndroid(
 ): Promise<AndroidExport> {
   const { bytecode = true, sourceMaps = false } = options;
   fs.rmSync(outDir, { recursive: true, force: true });
-  await runExpo(projectDir, [
-    'export',
-    '--platform',
-    'android',
-    '--output-dir',
-    outDir,
-    '--clear',
-    ...(bytecode ? [] : ['--no-bytecode']),
-    ...(sourceMaps ? ['--source-maps'] : []),
-  ]);
+  await runExpoQuietly(
+    projectDir,
+    [
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(bytecode ? [] : ['--no-bytecode']),
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
+    demoSettings(8080),
+  );
   const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = filesUnder(bundleDir).filter((f) => /\.(hbc|js)$/.test(f));
   if (bundles.length === 0) throw new Error('the Android export holds no bundle');

@@ -25,6 +25,33 @@ export function expoCliEnv(settings: Record<string, string>): NodeJS.ProcessEnv 
   return { ...process.env, ...settings, APP_SETTINGS_FILE: '', CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
+/**
+ * Runs the Expo CLI in `cwd` with these settings, its output held back: it is shown only when
+ * the command fails.
+ */
+export function runExpoQuietly(
+  cwd: string,
+  args: string[],
+  settings: Record<string, string>,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: expoCliEnv(settings),
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`expo ${args.join(' ')} failed in ${path.relative(ROOT, cwd) || '.'}`));
+    });
+  });
+}
+
 // What a build is made of: with the settings, the stamp says whether a build is up to date.
 // (Metro's own cache is keyed by the inlined config, see metro.config.js.)
 const SOURCES = [
