@@ -72,14 +72,7 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
           {addVerticalSpace(20)}
           <Text style={body}>{state.message}</Text>
           {addVerticalSpace(20)}
-          <Button
-            testID="splash-retry"
-            mode="text"
-            labelStyle={styles.buttonLabel}
-            onPress={onRetry}
-          >
-            {SplashTexts.retry}
-          </Button>
+          <SplashButton testID="splash-retry" label={SplashTexts.retry} onPress={onRetry} />
         </View>
       );
     case 'Update':
@@ -92,27 +85,38 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
             {state.force ? SplashTexts.forcedUpdate : SplashTexts.optionalUpdate}
           </Text>
           {addVerticalSpace(10)}
-          <Button
+          <SplashButton
             testID="update-button"
-            mode="text"
-            labelStyle={styles.buttonLabel}
+            label={SplashTexts.update}
             onPress={() => onUpdate(state.link, state.force)}
-          >
-            {SplashTexts.update}
-          </Button>
+          />
           {state.force ? null : (
-            <Button
+            <SplashButton
               testID="remind-later"
-              mode="text"
-              labelStyle={styles.buttonLabel}
+              label={SplashTexts.remindLater}
               onPress={onRemindLater}
-            >
-              {SplashTexts.remindLater}
-            </Button>
+            />
           )}
         </View>
       );
   }
+}
+
+/** The splash page's one kind of button: a text button in the regular face. */
+function SplashButton({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Button testID={testID} mode="text" labelStyle={styles.buttonLabel} onPress={onPress}>
+      {label}
+    </Button>
+  );
 }
 
 const styles = StyleSheet.create({
