@@ -18,15 +18,20 @@ function domainKeyOf(url: string): string | null {
   return parsed.domain;
 }
 
+/** True when `url` goes over https, or over http only where the site address itself is http. */
+export function hasSiteScheme(url: string, siteUrl: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'https' || (scheme === 'http' && schemeOf(siteUrl) === 'http');
+}
+
 /**
  * True when `url` is a page of the site at `siteUrl`: an address of the site's own registrable
- * domain, over https, or over http only where the site address itself is http.
+ * domain, with the site's scheme (see `hasSiteScheme`).
  */
 export function isSiteDomainAddress(url: string, siteUrl: string): boolean {
-  const scheme = schemeOf(url);
   const siteScheme = schemeOf(siteUrl);
   if (siteScheme !== 'https' && siteScheme !== 'http') return false;
-  if (scheme !== 'https' && !(scheme === 'http' && siteScheme === 'http')) return false;
+  if (!hasSiteScheme(url, siteUrl)) return false;
   const key = domainKeyOf(url);
   return key !== null && key === domainKeyOf(siteUrl);
 }

@@ -1,5 +1,4 @@
-import { schemeOf } from './addresses';
-import { isSiteDomainAddress } from './siteDomain';
+import { hasSiteScheme, isSiteDomainAddress } from './siteDomain';
 
 /**
  * The pages that belong to the site: those of its registrable domain, and of the domain its
@@ -15,9 +14,7 @@ export class SiteScope {
 
   /** Takes in where the site's first load ended up; never a step down from https to http. */
   adopt(url: string): void {
-    const scheme = schemeOf(url);
-    const allowed = scheme === 'https' || (scheme === 'http' && schemeOf(this.siteUrl) === 'http');
-    if (allowed && !this.includes(url)) this.bases.push(url);
+    if (hasSiteScheme(url, this.siteUrl) && !this.includes(url)) this.bases.push(url);
   }
 
   includes(url: string): boolean {
