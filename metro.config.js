@@ -7,6 +7,12 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('prod', 'dev');
 // Part of every transform's cache key: builds with other settings never share a module.
 config.cacheVersion = `${config.cacheVersion}+${inlinedConfigKey(__dirname)}`;
+// A module runs when its import is first used, not when the importing module loads: start-up
+// does only the work of what it draws. (Import support is what the graph optimization of
+// production builds, turned on in .env, works on.)
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 // Paper reaches for a whole icon font (1.3 MB, and its glyph map in the bundle) for icons of its
 // own, under either name (Expo maps the second onto the first); none of the Paper components the

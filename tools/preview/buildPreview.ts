@@ -59,6 +59,7 @@ const SOURCES = [
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
+  '.env',
   'package-lock.json',
   'src',
   'assets',

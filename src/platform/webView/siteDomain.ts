@@ -1,4 +1,6 @@
-import { parse } from 'tldts';
+// The compact form of the public suffix list: a third of the bytes in the bundle. Its rare false
+// positive takes a name for a public suffix, which only ever makes two addresses strangers.
+import { parse } from 'tldts-experimental';
 
 import { originOf, schemeOf } from './addresses';
 
