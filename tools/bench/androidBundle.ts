@@ -8,6 +8,8 @@ export interface AndroidExport {
   bundleBytes: number;
   /** Bytes of everything else the export carries: fonts, images, packaged files. */
   assetBytes: number;
+  /** The bundle file. */
+  bundleFile: string;
   /** The source map of the bundle, when one was asked for. */
   sourceMapFile?: string;
 }
@@ -49,6 +51,7 @@ export async function exportAndroid(
   const maps = filesUnder(bundleDir).filter((f) => f.endsWith('.map'));
   return {
     bundleBytes: sizeOf(bundles),
+    bundleFile: bundles[0]!,
     assetBytes: sizeOf(filesUnder(path.join(outDir, 'assets'))),
     sourceMapFile: maps[0],
   };
@@ -80,12 +83,15 @@ const BLANK_APP = {
 
 /**
  * Writes the blank app of Expo's template inside `dir`, resolving its packages from this
- * project's node_modules: the same SDK, with nothing of the app's own.
+ * project's node_modules: the same SDK, with nothing of the app's own. It takes the project's
+ * `.env`, so the production bundling options that Expo reads there apply to both alike.
  */
 export function writeBlankApp(dir: string): void {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(BLANK_APP))
     fs.writeFileSync(path.join(dir, name), text);
+  const projectEnv = path.join(ROOT, '.env');
+  if (fs.existsSync(projectEnv)) fs.copyFileSync(projectEnv, path.join(dir, '.env'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }

@@ -20,6 +20,7 @@ import { chromiumPath } from '../../e2e/harness';
 import { startBackend } from '../backend/server';
 import { buildPreview, demoSettings, ROOT } from '../preview/buildPreview';
 import { exportAndroid, writeBlankApp, type AndroidExport } from './androidBundle';
+import { largestPackages } from './bundlePackages';
 import { MB, spread, table, verdict, type Row } from './summary';
 import {
   floorPlan,
@@ -29,6 +30,9 @@ import {
   type FloorRun,
   type StartRun,
 } from './startup';
+
+// Rows of the by-package table; the rest is summed in one.
+const PACKAGE_ROWS = 20;
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
   const value = Number(text);
@@ -108,11 +112,16 @@ async function measureAndroid() {
   const scratch = path.join(os.tmpdir(), 'site-shell-bench');
   const blankDir = path.join(scratch, 'blank');
   writeBlankApp(blankDir);
-  const [app, blank] = await Promise.all([
+  const [app, blank, appSource] = await Promise.all([
     exportAndroid(ROOT, path.join(scratch, 'app-export')),
     exportAndroid(blankDir, path.join(scratch, 'blank-export')),
+    // The same bundle before Hermes compiles it, with its source map: what each package weighs.
+    exportAndroid(ROOT, path.join(scratch, 'app-source-export'), {
+      bytecode: false,
+      sourceMaps: true,
+    }),
   ]);
-  return { app, blank };
+  return { app, blank, appSource };
 }
 
 function printStartup(starts: StartRun[], floors: FloorRun[], plan: FloorPlan): number {
@@ -156,7 +165,17 @@ function printStartup(starts: StartRun[], floors: FloorRun[], plan: FloorPlan): 
   return spread(ratios).median;
 }
 
-function printAndroid(app: AndroidExport, blank: AndroidExport): number {
+function printAndroid(app: AndroidExport, blank: AndroidExport, appSource: AndroidExport): number {
+  if (appSource.sourceMapFile !== undefined) {
+    const rows = largestPackages(appSource.bundleFile, appSource.sourceMapFile, PACKAGE_ROWS);
+    const width = Math.max(...rows.map((row) => row.name.length));
+    console.log(
+      `\nThe app's minified JavaScript (${(appSource.bundleBytes / MB).toFixed(2)} MB) by package:`,
+    );
+    for (const { name, bytes } of rows) {
+      console.log(`  ${name.padEnd(width)}  ${(bytes / 1000).toFixed(0).padStart(5)} KB`);
+    }
+  }
   console.log('\nAndroid export (Hermes bytecode):');
   console.log(`  app bundle    ${(app.bundleBytes / MB).toFixed(2)} MB`);
   console.log(`  blank bundle  ${(blank.bundleBytes / MB).toFixed(2)} MB`);
@@ -174,8 +193,8 @@ async function main(): Promise<void> {
   }
   if (only === 'startup') return;
   // Not alongside the browser runs: an export's load would slow the app more than the floor.
-  const { app, blank } = await measureAndroid();
-  const bundleRatio = printAndroid(app, blank);
+  const { app, blank, appSource } = await measureAndroid();
+  const bundleRatio = printAndroid(app, blank, appSource);
   if (startupRatio !== undefined) {
     console.log(`\n${verdict(startupRatio, bundleRatio, app.assetBytes)}`);
   }
