@@ -1,10 +1,22 @@
 // Two projects: logic in plain Node (talking to real local HTTP servers), and screens on the
 // Android preset with native modules mocked at their boundary.
-const esmPackages = ['@noble', '@scure', 'lossless-json', 'fast-uri', 'content-type'];
+const esmPackages = [
+  '@noble',
+  '@scure',
+  'lossless-json',
+  'fast-uri',
+  'content-type',
+  'htmlparser2',
+  'entities',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+];
 const nodeTransformIgnore = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 
 const screenTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community)?|@react-native/.*|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|@react-native-firebase/.*|@material/.*|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy|vazirmatn|' +
+  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community)?|@react-native/.*|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|@react-native-firebase/.*|@material/.*|vazirmatn|' +
     esmPackages.join('|') +
     ')/)',
 ];

@@ -4,7 +4,6 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import RenderHtml from '@native-html/render';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { RouteNames } from '../../routes/routeNames';
 import { FontFamilies, useAppTheme, type TextTheme } from '../../theme/appTheme';
 import { AppIcon } from '../../widgets/appIcon';
 import { addHorizontalSpace, addVerticalSpace } from '../../widgets/widgetFunctions';
+import { AnnouncementBody } from './announcementBody';
 import { openAnnouncementLink } from './announcementLinks';
 import { MessagesEvent, type MessagesBloc } from './messagesBloc';
 import { MessagesTexts } from './messagesTexts';
@@ -140,19 +140,11 @@ function MessageEntry({
       {isExpanded ? (
         <View testID={`message-body-${index}`}>
           {addVerticalSpace(10)}
-          <RenderHtml
+          <AnnouncementBody
+            html={message.message}
+            fontSize={textTheme.bodyMedium.fontSize ?? 14}
             contentWidth={Math.max(0, width - 64)}
-            source={{ html: message.message }}
-            renderersProps={{
-              a: { onPress: (_event, href) => openAnnouncementLink(launcher, href) },
-            }}
-            systemFonts={[FontFamilies.regular, FontFamilies.bold]}
-            baseStyle={{
-              color: '#FFFFFF',
-              fontFamily: FontFamilies.regular,
-              fontSize: textTheme.bodyMedium.fontSize,
-              textAlign: 'right',
-            }}
+            onLinkPress={(href) => openAnnouncementLink(launcher, href)}
           />
         </View>
       ) : null}
