@@ -180,7 +180,7 @@ export function parseAnnouncement(html: string): MarkupElement {
         }
       },
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+    { decodeEntities: true },
   );
   parser.end(html.length > MAX_BODY_CHARS ? html.slice(0, MAX_BODY_CHARS) : html);
   root.isBlock = true;
