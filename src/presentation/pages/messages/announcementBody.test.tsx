@@ -126,9 +126,10 @@ describe('AnnouncementBody', () => {
     expect(drawn()).toBe(expected);
   });
 
-  it('draws headings larger and bold in the bold face, and the body white and right-aligned', () => {
+  it('draws headings larger and bold in the bold face, as headers, and the body white and right-aligned', () => {
     renderBody('<h1>بزرگ</h1><p>ساده</p>');
     expect(screen.getByText('بزرگ')).toHaveStyle({ fontSize: 28, fontFamily: FontFamilies.bold });
+    expect(screen.getByRole('header')).toHaveTextContent('بزرگ');
     expect(screen.getByText('ساده')).toHaveStyle({
       fontSize: 14,
       color: '#FFFFFF',

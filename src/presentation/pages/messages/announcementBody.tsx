@@ -77,6 +77,7 @@ export function AnnouncementBody({
   return <View>{blockContent(root, scope)}</View>;
 }
 
+/** The scope inside `node`: what its tag adds to the styles it inherits. */
 function enter(scope: Scope, node: MarkupElement): Scope {
   const { name } = node;
   const text: Scope['text'] = { ...scope.text };
@@ -166,7 +167,14 @@ function blockContent(block: MarkupElement, scope: Scope): ReactNode[] {
 function Block({ node, scope, marker }: { node: MarkupElement; scope: Scope; marker?: string }) {
   const inner = enter(scope, node);
   const box = boxStyle(node.name, inner.text.fontSize);
-  if (marker === undefined) return <View style={box}>{blockContent(node, inner)}</View>;
+  if (marker === undefined) {
+    const role = node.name in HEADINGS ? ('header' as const) : undefined;
+    return (
+      <View style={box} accessible={role !== undefined} accessibilityRole={role}>
+        {blockContent(node, inner)}
+      </View>
+    );
+  }
   return (
     <View style={[box, styles.row]}>
       <View style={styles.marker}>
