@@ -17,6 +17,9 @@ const { BuildSettingsError, envProdText } = load(
 const { loadDeploymentSettings } = load(
   './src/core/settings/settingsEnvironment.ts',
 ) as typeof import('./src/core/settings/settingsEnvironment');
+const { deriveColorScheme } = load(
+  './src/core/settings/deriveColorScheme.ts',
+) as typeof import('./src/core/settings/deriveColorScheme');
 const { FONT_FACES } = load(
   './src/presentation/theme/fontFamilies.ts',
 ) as typeof import('./src/presentation/theme/fontFamilies');
@@ -126,7 +129,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    // Merged: `eas init` keeps the project id under extra.eas.
-    extra: { ...config.extra, buildSettings: settings },
+    // Merged: `eas init` keeps the project id under extra.eas. The colour scheme is derived here
+    // so that the app carries colours, not the code that makes them.
+    extra: {
+      ...config.extra,
+      buildSettings: { ...settings, colorScheme: deriveColorScheme(settings.seedColor) },
+    },
   };
 };

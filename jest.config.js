@@ -3,6 +3,7 @@
 const esmPackages = [
   '@noble',
   '@scure',
+  '@material',
   'lossless-json',
   'fast-uri',
   'content-type',

@@ -3,7 +3,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import type { ExpoConfig } from 'expo/config';
+
+import {
+  readBuildSettings,
+  toSettingVariables,
+  type BuildSettings,
+} from '../src/core/settings/buildSettings';
+import { COLOR_ROLES } from '../src/core/settings/colorScheme';
 
 import { demoSettings, ROOT } from './preview/buildPreview';
 
@@ -109,6 +117,20 @@ describe('app.config.ts', () => {
       project: 'shop-app',
     });
   });
+
+  it.each(['#1E5AA8', '#C62828', '#00FF00'])(
+    'carries the dark scheme of the seed %s as the library makes it, and the app reads it back',
+    async (seed) => {
+      const config = await configWith({ ...demoSettings(8080), APP_SEED_COLOR: seed });
+      const dark = themeFromSourceColor(argbFromHex(seed)).schemes.dark;
+      const expected = Object.fromEntries(
+        COLOR_ROLES.map((role) => [role, hexFromArgb(dark[role])]),
+      );
+      const embedded = config.extra?.buildSettings as BuildSettings;
+      expect(embedded.colorScheme).toEqual(expected);
+      expect(readBuildSettings(toSettingVariables(embedded)).colorScheme).toEqual(expected);
+    },
+  );
 
   it('stops with one message naming every bad setting, which Expo prints without a stack', async () => {
     const { error } = await evaluate({

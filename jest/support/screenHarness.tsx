@@ -6,6 +6,7 @@ import { InternetFailure, NoResponse } from '../../src/core/error/failures';
 import { Result } from '../../src/core/error/result';
 import { getIt } from '../../src/core/registry/getIt';
 import type { BuildSettings } from '../../src/core/settings/buildSettings';
+import { deriveColorScheme } from '../../src/core/settings/deriveColorScheme';
 import type { MessageModel } from '../../src/data/models/message';
 import type { UpdateModel } from '../../src/data/models/update';
 import type { MainRepository } from '../../src/data/repository/mainRepository';
@@ -31,6 +32,7 @@ export const testSettings: BuildSettings = {
   },
   regionBlockDomain: 'region-blocked.example',
   seedColor: '#1E5AA8',
+  colorScheme: deriveColorScheme('#1E5AA8'),
   appTitle: 'سایت من',
   androidPackage: 'app.demo.shell',
   traceSampleRate: 0.2,

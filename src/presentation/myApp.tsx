@@ -1,13 +1,13 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getIt } from '../core/registry/getIt';
 import { Tokens } from '../tokens';
 import { AppRouter } from './routes/appRouter';
 import { NavigationService } from './services/navigationService';
-import { buildAppTheme, type AppTheme } from './theme/appTheme';
+import { BASELINE_COLOR_SCHEME, buildAppTheme, type AppTheme } from './theme/appTheme';
+import { AppThemeProvider } from './theme/appThemeProvider';
 import { PageFrame } from './widgets/pageFrame';
 
 export const START_APP_STATE = 'Start App State';
@@ -33,7 +33,10 @@ export function MyApp() {
   const [navigatorKey] = useState(() => NavigationService.navigatorKey);
   const [reporter] = useState(() => getIt.get(Tokens.Reporter));
   const [settings] = useState(() => getIt.get(Tokens.BuildSettings));
-  const theme = useMemo(() => buildAppTheme(settings.seedColor), [settings.seedColor]);
+  const theme = useMemo(
+    () => buildAppTheme(settings.colorScheme ?? BASELINE_COLOR_SCHEME),
+    [settings.colorScheme],
+  );
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
 
   // Once per start or restart: a ref survives the double effects of StrictMode.
@@ -68,14 +71,14 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <AppThemeProvider theme={theme}>
         <AppRouter
           navigatorKey={navigatorKey}
           title={settings.appTitle}
           theme={navigationTheme}
           pageFrame={pageFrame}
         />
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -57,6 +57,40 @@ describe('build settings', () => {
     expect(readBuildSettings({ ...demo, APP_UPLOAD_CAMERA: 'false' }).uploadCamera).toBe(false);
   });
 
+  describe('the colour scheme the build carries', () => {
+    const scheme = {
+      primary: '#aac7ff',
+      background: '#1a1b1e',
+      surface: '#1a1b1e',
+      onSurface: '#e3e2e6',
+      outlineVariant: '#44474e',
+      error: '#ffb4ab',
+      inverseSurface: '#e3e2e6',
+      inverseOnSurface: '#2f3033',
+      scrim: '#000000',
+    };
+
+    it('round-trips with the settings, and is left out where the build made none', () => {
+      const settings = { ...readBuildSettings(demo), colorScheme: scheme };
+      expect(readBuildSettings(toSettingVariables(settings))).toEqual(settings);
+      expect(readBuildSettings(demo)).not.toHaveProperty('colorScheme');
+    });
+
+    it.each([
+      ['not JSON', '{primary'],
+      ['not an object', '"#aac7ff"'],
+      ['null', 'null'],
+      ['a role left out', JSON.stringify({ ...scheme, surface: undefined })],
+      ['a role in another notation', JSON.stringify({ ...scheme, primary: 'rgb(1, 2, 3)' })],
+      ['a short colour', JSON.stringify({ ...scheme, scrim: '#000' })],
+      ['a role that is no text', JSON.stringify({ ...scheme, error: 0xffb4ab })],
+    ])('refuses one that is %s, naming it', (_name, text) => {
+      expect(() => readBuildSettings({ ...demo, APP_COLOR_SCHEME: text })).toThrow(
+        'APP_COLOR_SCHEME must be the colour scheme the build derives from APP_SEED_COLOR',
+      );
+    });
+  });
+
   /** The variables a read names as bad, in order; none when it succeeds. */
   function badVariables(read: () => unknown): string[] {
     try {

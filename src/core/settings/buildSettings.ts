@@ -5,6 +5,8 @@
  * secret in the strict sense, but none of a real deployment's values belong in the repository.
  */
 
+import { parseColorScheme, type ColorScheme } from './colorScheme';
+
 export interface FirebaseSettings {
   apiKey: string;
   appId: string;
@@ -22,6 +24,11 @@ export interface BuildSettings {
   regionBlockDomain: string;
   /** "#RRGGBB", the seed of the colour scheme. */
   seedColor: string;
+  /**
+   * The dark scheme of `seedColor`: app.config.ts derives it, so every build carries it; settings
+   * read straight from a deployment's variables have none.
+   */
+  colorScheme?: ColorScheme;
   appTitle: string;
   /** Android application id (package name). */
   androidPackage: string;
@@ -46,6 +53,11 @@ export const SETTING_VARIABLES = {
   androidPackage: 'APP_ANDROID_PACKAGE',
   traceSampleRate: 'APP_TRACE_SAMPLE_RATE',
   uploadCamera: 'APP_UPLOAD_CAMERA',
+} as const;
+
+/** What the build derives from the settings and carries with them; no deployment sets it. */
+export const DERIVED_VARIABLES = {
+  colorScheme: 'APP_COLOR_SCHEME',
 } as const;
 
 /** Values taken when a deployment leaves an optional setting out. */
@@ -179,12 +191,32 @@ function toBuildSettings(v: Record<keyof typeof SETTING_VARIABLES, string>): Bui
   };
 }
 
+/** The derived scheme among `env`, when there is one; a bad one goes to `problems`. */
+function readColorScheme(
+  env: Record<string, string | undefined>,
+  problems: SettingProblem[],
+): ColorScheme | undefined {
+  const variable = DERIVED_VARIABLES.colorScheme;
+  const text = env[variable];
+  if (text === undefined) return undefined;
+  const scheme = parseColorScheme(text);
+  if (!scheme) {
+    problems.push({
+      variable,
+      reason: `must be the colour scheme the build derives from ${SETTING_VARIABLES.seedColor}`,
+    });
+  }
+  return scheme;
+}
+
 /** Reads and validates every setting; throws a `BuildSettingsError` naming each bad one. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const problems: SettingProblem[] = [];
   const values = readGroup(SETTING_VARIABLES, checks, SETTING_DEFAULTS, env, problems);
+  const colorScheme = readColorScheme(env, problems);
   if (problems.length > 0) throw new BuildSettingsError(problems);
-  return toBuildSettings(values);
+  const settings = toBuildSettings(values);
+  return colorScheme ? { ...settings, colorScheme } : settings;
 }
 
 /** The inverse of `readBuildSettings`: the variables that describe `settings`. */
@@ -203,6 +235,9 @@ export function toSettingVariables(settings: BuildSettings): Record<string, stri
     [SETTING_VARIABLES.androidPackage]: settings.androidPackage,
     [SETTING_VARIABLES.traceSampleRate]: String(settings.traceSampleRate),
     [SETTING_VARIABLES.uploadCamera]: String(settings.uploadCamera),
+    ...(settings.colorScheme && {
+      [DERIVED_VARIABLES.colorScheme]: JSON.stringify(settings.colorScheme),
+    }),
   };
 }
 

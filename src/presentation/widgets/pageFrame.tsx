@@ -1,18 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appTheme';
+import { rightToLeft } from './rightToLeft';
 
 export const ERROR_VIEW_TEXT = 'ERROR ++++';
-
-// On a phone, one frame is laid out right to left by its style (I18nManager would flip the whole
-// app and needs a reload). react-native-web rejects that style; its `dir` prop sets the element's
-// direction and the locale context its descendants resolve start/end against.
-const rtlFrame =
-  Platform.OS === 'web'
-    ? ({ dir: 'rtl' } as object)
-    : { style: { flex: 1, direction: 'rtl' as const } };
 
 interface BoundaryProps {
   children: ReactNode;
@@ -44,7 +37,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
 export function PageFrame({ children, onError }: BoundaryProps) {
   const theme = useAppTheme();
   return (
-    <View testID="page-frame" style={styles.fill} {...rtlFrame}>
+    <View testID="page-frame" {...rightToLeft(styles.fill)}>
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
           <PageErrorBoundary onError={onError}>{children}</PageErrorBoundary>

@@ -1,6 +1,5 @@
 import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';
@@ -8,6 +7,8 @@ import { subscribeWithoutWaiting } from '../../../platform/push/pushMessagingCon
 import { Tokens } from '../../../tokens';
 import { FontFamilies } from '../../theme/appTheme';
 import { AppIcon, type IconName } from '../../widgets/appIcon';
+import { SnackBar } from '../../widgets/snackBar';
+import { TextButton } from '../../widgets/textButton';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { useDrawerControl } from './drawerControl';
 import { DrawerPaths } from './drawerPaths';
@@ -167,36 +168,27 @@ export const CustomDrawer = memo(function CustomDrawer({ user, onNavigate }: Cus
               <Text testID="drawer-credit" style={styles.credit}>
                 {creditLine(user.amount)}
               </Text>
-              <Button
+              <TextButton
                 testID="drawer-edit-details"
-                mode="text"
+                label={MainTexts.editDetails}
                 textColor={WHITE}
-                contentStyle={styles.touchTarget}
                 onPress={() => undefined}
-              >
-                {MainTexts.editDetails}
-              </Button>
+              />
             </>
           ) : (
             <View style={styles.signInRow}>
-              <Button
+              <TextButton
                 testID="drawer-sign-in"
-                mode="text"
+                label={MainTexts.signIn}
                 textColor={WHITE}
-                contentStyle={styles.touchTarget}
                 onPress={() => select(DrawerPaths.signIn)}
-              >
-                {MainTexts.signIn}
-              </Button>
-              <Button
+              />
+              <TextButton
                 testID="drawer-sign-up"
-                mode="text"
+                label={MainTexts.signUp}
                 textColor={WHITE}
-                contentStyle={styles.touchTarget}
                 onPress={() => select(DrawerPaths.signUp)}
-              >
-                {MainTexts.signUp}
-              </Button>
+              />
             </View>
           )}
         </View>
@@ -225,7 +217,7 @@ export const CustomDrawer = memo(function CustomDrawer({ user, onNavigate }: Cus
       ) : (
         <Text style={styles.notice}>{MainTexts.signInNotice}</Text>
       )}
-      <Snackbar
+      <SnackBar
         testID="drawer-snack-bar"
         visible={snackVisible}
         onDismiss={hideSnack}
@@ -235,7 +227,7 @@ export const CustomDrawer = memo(function CustomDrawer({ user, onNavigate }: Cus
         <View {...swipe.panHandlers}>
           <Text style={styles.snackText}>{MainTexts.addedToTestList}</Text>
         </View>
-      </Snackbar>
+      </SnackBar>
     </View>
   );
 });
@@ -273,8 +265,6 @@ const styles = StyleSheet.create({
   name: { color: WHITE, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16 },
   credit: { color: WHITE, fontFamily: FontFamilies.regular, fontSize: 14 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-  // Android asks at least 48 dp for every touch target.
-  touchTarget: { minHeight: 48, minWidth: 48 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

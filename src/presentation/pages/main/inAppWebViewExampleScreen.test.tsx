@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { AppThemeProvider } from '../../theme/appThemeProvider';
 
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
@@ -130,9 +130,9 @@ const navigation = { dispatch: jest.fn(), isFocused: jest.fn(() => true) };
 
 function renderScreen(element: ReactElement = <InAppWebViewExampleScreen />) {
   return render(
-    <PaperProvider>
+    <AppThemeProvider>
       <NavigationContext.Provider value={navigation as never}>{element}</NavigationContext.Provider>
-    </PaperProvider>,
+    </AppThemeProvider>,
   );
 }
 
@@ -357,18 +357,18 @@ describe('error views', () => {
     expect(reports()).toBe(1);
 
     view.rerender(
-      <PaperProvider>
+      <AppThemeProvider>
         <NavigationContext.Provider value={navigation as never}>
           <InAppWebViewExampleScreen />
         </NavigationContext.Provider>
-      </PaperProvider>,
+      </AppThemeProvider>,
     );
     view.rerender(
-      <PaperProvider>
+      <AppThemeProvider>
         <NavigationContext.Provider value={navigation as never}>
           <InAppWebViewExampleScreen />
         </NavigationContext.Provider>
-      </PaperProvider>,
+      </AppThemeProvider>,
     );
     expect(reports()).toBe(3);
     expect(fake.renders).toBe(0);

@@ -1,41 +1,40 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
-import { FontFamilies } from '../../theme/appTheme';
+import { FontFamilies, useAppTheme } from '../../theme/appTheme';
+import { ModalDialog } from '../../widgets/modalDialog';
+import { TextButton } from '../../widgets/textButton';
 import { MainTexts } from './mainTexts';
 
 /** Asks before a link that no tap asked for hands the visitor to another application. */
 export function LeaveAppDialog({ onOpen, onCancel }: { onOpen(): void; onCancel(): void }) {
+  const { colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog testID="leave-app-dialog" visible onDismiss={onCancel}>
-        <Dialog.Content>
-          <Text style={styles.text}>{MainTexts.leaveAppQuestion}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
+    <ModalDialog
+      testID="leave-app-dialog"
+      visible
+      onDismiss={onCancel}
+      actions={
+        <>
+          <TextButton
             testID="leave-app-cancel"
+            label={MainTexts.leaveAppCancel}
             onPress={onCancel}
-            contentStyle={styles.button}
-            accessibilityLabel={MainTexts.leaveAppCancel}
-          >
-            {MainTexts.leaveAppCancel}
-          </Button>
-          <Button
+            compact
+          />
+          <TextButton
             testID="leave-app-open"
+            label={MainTexts.leaveAppOpen}
             onPress={onOpen}
-            contentStyle={styles.button}
-            accessibilityLabel={MainTexts.leaveAppOpen}
-          >
-            {MainTexts.leaveAppOpen}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            compact
+          />
+        </>
+      }
+    >
+      <Text style={[styles.text, { color: colors.onSurface }]}>{MainTexts.leaveAppQuestion}</Text>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   text: { fontFamily: FontFamilies.regular, fontSize: 15 },
-  button: { minHeight: 48, minWidth: 64 },
 });

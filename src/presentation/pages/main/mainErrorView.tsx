@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Reporter } from '../../../platform/reporter/reporter';
 import { FontFamilies } from '../../theme/appTheme';
 import { AppIcon } from '../../widgets/appIcon';
+import { TextButton } from '../../widgets/textButton';
 import { MainColors } from './mainColors';
 import { MainTexts } from './mainTexts';
 
@@ -32,23 +32,17 @@ export function MainErrorView({
       <Text testID={`${testID}-message`} style={styles.errorText} accessibilityRole="alert">
         {message}
       </Text>
-      <Button
+      <TextButton
         testID={`${testID}-retry`}
-        mode="text"
+        label={MainTexts.retry}
         textColor={MainColors.onFrame}
         onPress={onRetry}
-        accessibilityLabel={MainTexts.retry}
-        contentStyle={styles.retry}
-      >
-        {MainTexts.retry}
-      </Button>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Android's smallest comfortable touch target.
-  retry: { minHeight: 48, minWidth: 48 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorText: {
     color: MainColors.onFrame,

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NavigationContext } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { AppThemeProvider } from '../../theme/appThemeProvider';
 
 import { getIt } from '../../../core/registry/getIt';
 import { linkingLauncher } from '../../../platform/linking/linkLauncher';
@@ -105,11 +105,11 @@ afterEach(() => jest.useRealTimers());
 describe('page events', () => {
   it('draw only what they change: the bar for progress, nothing for load start, history or stop', () => {
     render(
-      <PaperProvider>
+      <AppThemeProvider>
         <NavigationContext.Provider value={{ isFocused: () => true } as never}>
           <CountedScreen />
         </NavigationContext.Provider>
-      </PaperProvider>,
+      </AppThemeProvider>,
     );
     act(() => jest.advanceTimersByTime(0));
     const start = drawn();

@@ -14,7 +14,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
 import { useAddOnce, useBlocState } from '../../../core/state/blocHooks';
@@ -23,6 +22,7 @@ import { Tokens } from '../../../tokens';
 import { RouteNames } from '../../routes/routeNames';
 import { FontFamilies, useAppTheme, type TextTheme } from '../../theme/appTheme';
 import { AppIcon } from '../../widgets/appIcon';
+import { TextButton } from '../../widgets/textButton';
 import { addHorizontalSpace, addVerticalSpace } from '../../widgets/widgetFunctions';
 import { AnnouncementBody } from './announcementBody';
 import { openAnnouncementLink } from './announcementLinks';
@@ -84,9 +84,7 @@ function MessagesError({ textTheme, onRetry }: { textTheme: TextTheme; onRetry()
       <AppIcon name="warning" size={80} color="#FFFFFF" />
       {addVerticalSpace(20)}
       <Text style={[textTheme.bodyMedium, styles.centred]}>{MessagesTexts.error}</Text>
-      <Button testID="messages-retry" mode="text" labelStyle={styles.buttonLabel} onPress={onRetry}>
-        {MessagesTexts.retry}
-      </Button>
+      <TextButton testID="messages-retry" label={MessagesTexts.retry} onPress={onRetry} />
     </View>
   );
 }
@@ -164,7 +162,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   centred: { textAlign: 'center' },
-  buttonLabel: { fontFamily: FontFamilies.regular },
   listContent: { padding: 15 },
   card: {
     borderRadius: 12,

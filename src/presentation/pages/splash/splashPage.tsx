@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { getIt } from '../../../core/registry/getIt';
 import { useAddOnce, useBlocListener, useBlocState } from '../../../core/state/blocHooks';
 import { Tokens } from '../../../tokens';
-import { FontFamilies, useAppTheme } from '../../theme/appTheme';
+import { useAppTheme } from '../../theme/appTheme';
 import { AppIcon } from '../../widgets/appIcon';
+import { TextButton } from '../../widgets/textButton';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { MainPage } from '../main/mainPage';
 import { SplashEvent, SplashState } from './splashBloc';
@@ -72,7 +72,7 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
           {addVerticalSpace(20)}
           <Text style={body}>{state.message}</Text>
           {addVerticalSpace(20)}
-          <SplashButton testID="splash-retry" label={SplashTexts.retry} onPress={onRetry} />
+          <TextButton testID="splash-retry" label={SplashTexts.retry} onPress={onRetry} />
         </View>
       );
     case 'Update':
@@ -85,13 +85,13 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
             {state.force ? SplashTexts.forcedUpdate : SplashTexts.optionalUpdate}
           </Text>
           {addVerticalSpace(10)}
-          <SplashButton
+          <TextButton
             testID="update-button"
             label={SplashTexts.update}
             onPress={() => onUpdate(state.link, state.force)}
           />
           {state.force ? null : (
-            <SplashButton
+            <TextButton
               testID="remind-later"
               label={SplashTexts.remindLater}
               onPress={onRemindLater}
@@ -102,26 +102,8 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
   }
 }
 
-/** The splash page's one kind of button: a text button in the regular face. */
-function SplashButton({
-  testID,
-  label,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  onPress(): void;
-}) {
-  return (
-    <Button testID={testID} mode="text" labelStyle={styles.buttonLabel} onPress={onPress}>
-      {label}
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   column: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  buttonLabel: { fontFamily: FontFamilies.regular },
 });

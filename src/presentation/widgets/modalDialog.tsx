@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../theme/appTheme';
+import { rightToLeft } from './rightToLeft';
+
+export interface ModalDialogProps {
+  visible: boolean;
+  /** A tap on the backdrop or the system back action. */
+  onDismiss(): void;
+  testID?: string;
+  /** The actions' row, from the start: usually text buttons. */
+  actions: ReactNode;
+  children: ReactNode;
+}
+
+/** A Material dialog over a dimmed screen: its content, then its actions at the end of a row. */
+export function ModalDialog({ visible, onDismiss, testID, actions, children }: ModalDialogProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      {/* The window is a root of its own: it takes the page's direction anew. */}
+      <View testID={testID && `${testID}-window`} {...rightToLeft(styles.screen)}>
+        <Pressable
+          testID={testID && `${testID}-backdrop`}
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={onDismiss}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+        />
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[styles.dialog, { backgroundColor: colors.surfaceRaised }]}
+        >
+          <View style={styles.content}>{children}</View>
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center' },
+  dialog: {
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    borderRadius: 28,
+    // Material's third elevation level.
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 4px 8px 3px rgba(0, 0, 0, 0.15)',
+  },
+  content: { marginTop: 24, paddingHorizontal: 24, paddingBottom: 24 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+});
