@@ -3,7 +3,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
-import { AppThemeProvider } from '../../theme/appThemeProvider';
 
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
@@ -16,6 +15,7 @@ import { linkingLauncher } from '../../../platform/linking/linkLauncher';
 import { networkConnectivity } from '../../../platform/network/connectivity';
 import { Tokens } from '../../../tokens';
 import { testSettings } from '../../../../jest/support/screenHarness';
+import { AppThemeProvider } from '../../theme/appThemeProvider';
 import { RestartWidget } from '../../widgets/restartWidget';
 import { DRAWER_USER_AGENT, DrawerPaths } from './drawerPaths';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';

@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NavigationContext } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppThemeProvider } from '../../theme/appThemeProvider';
 
 import { getIt } from '../../../core/registry/getIt';
 import { linkingLauncher } from '../../../platform/linking/linkLauncher';
 import { networkConnectivity } from '../../../platform/network/connectivity';
 import { Tokens } from '../../../tokens';
 import { testSettings } from '../../../../jest/support/screenHarness';
+import { AppThemeProvider } from '../../theme/appThemeProvider';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
 
 // The real screen on the real Android adapter; only react-native-webview's component is a
