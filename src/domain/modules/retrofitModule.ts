@@ -28,6 +28,9 @@ export class RetrofitModule {
       // then handle answers identically.
       responseType: 'arraybuffer',
       transformResponse: [(data: unknown) => data],
+      // No peer asks for an XSRF token. In a browser, looking the cookie up goes through the
+      // asynchronous cookie store, which holds every request back until the page is idle.
+      xsrfCookieName: '',
     });
   }
 

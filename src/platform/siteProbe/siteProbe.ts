@@ -62,6 +62,8 @@ export async function probeSite(
     validateStatus: () => true,
     responseType: 'arraybuffer',
     transformResponse: [(data: unknown) => data],
+    // No XSRF cookie lookup, which in a browser waits for the page to be idle (see RetrofitModule).
+    xsrfCookieName: '',
   });
   let address = httpAddress(url);
   for (let redirects = 0; ; redirects++) {
