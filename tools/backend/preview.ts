@@ -4,6 +4,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import path from 'node:path';
 
 import { ENCODINGS } from '../preview/compress';
+import { isEnvFileAsset } from '../preview/preloadEnvFile';
 import { sendText } from './http';
 
 /** What a GET under the web preview's folder resolves to. */
@@ -36,12 +37,6 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
-
-/** The app's packaged ".env.prod" asset, whatever hash the export put into its name. */
-export function isEnvFileAsset(file: string): boolean {
-  const name = path.basename(file);
-  return name.startsWith('.env') && name.endsWith('.prod');
 }
 
 async function fileInfo(file: string): Promise<{ size: number; mtimeMs: number } | undefined> {

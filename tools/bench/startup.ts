@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import type { RecordedRequest } from '../backend/server';
-import { isEnvFileAsset } from '../backend/preview';
+import { envFileAddress } from '../preview/preloadEnvFile';
 import { SITE_PREFIX } from '../backend/site';
 
 /** One start of the app, read in the browser and on the wire. */
@@ -37,15 +37,11 @@ export function floorPlan(previewDir: string): FloorPlan {
   const html = fs.readFileSync(path.join(previewDir, 'index.html'), 'utf8');
   const bundles = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
   if (bundles.length === 0) throw new Error('the preview page names no script');
-  const envFile = fs
-    .readdirSync(previewDir, { recursive: true, encoding: 'utf8' })
-    .find((name) => isEnvFileAsset(name));
-  if (envFile === undefined) throw new Error('the preview holds no packaged .env.prod');
   return {
     sequence: [
       { path: '/', accept: 'text/html' },
       ...bundles.map((b) => ({ path: b })),
-      { path: `/${envFile.split(path.sep).join('/')}` },
+      { path: envFileAddress(previewDir) },
       { path: '/address-doc' },
       { path: '/api/apps/site_url' },
       { path: SITE_PREFIX },

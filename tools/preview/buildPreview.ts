@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseEnv } from 'node:util';
 
 import { compressPreview } from './compress';
+import { preloadEnvFile } from './preloadEnvFile';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const DEMO_SETTINGS_FILE = path.join(ROOT, 'tools', 'demo', 'demo.env');
@@ -112,6 +113,7 @@ export async function buildPreview(
       code === 0 ? resolve() : reject(new Error(`The web export failed (exit code ${code})`)),
     );
   });
+  preloadEnvFile(outDir);
   await compressPreview(outDir);
   fs.writeFileSync(stampFile, stamp);
 }

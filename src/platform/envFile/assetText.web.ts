@@ -9,7 +9,8 @@ import { packagedEnvFiles } from './packagedEnvFiles';
 export const readAssetText: AssetTextReader = async (fileName) => {
   const moduleId = packagedEnvFiles[fileName];
   if (moduleId === undefined) throw new Error(`No packaged asset ${fileName}`);
-  const response = await fetch(Asset.fromModule(moduleId).uri, { cache: 'no-store' });
+  // The default cache mode: the page preloads this file, and the server forbids storing it.
+  const response = await fetch(Asset.fromModule(moduleId).uri);
   if (!response.ok) throw new Error(`Asset ${fileName} answered ${response.status}`);
   return response.text();
 };
