@@ -1,14 +1,14 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, captureMessage, init } from '@sentry/react-native';
 
 import type { Reporter } from './reporter';
 import { scrubBreadcrumb, scrubEvent, scrubTransaction } from './scrub';
 
 export const sentryReporter: Reporter = {
   captureMessage(message) {
-    Sentry.captureMessage(message);
+    captureMessage(message);
   },
   captureException(error) {
-    Sentry.captureException(error);
+    captureException(error);
   },
 };
 
@@ -35,7 +35,7 @@ function tracePattern(carriesTrace: (address: string) => boolean): RegExp {
 
 /** Starts the reporter; what leaves the device is scrubbed first. */
 export function initSentry(options: ReporterOptions): void {
-  Sentry.init({
+  init({
     dsn: options.dsn,
     tracesSampleRate: options.traceSampleRate,
     tracePropagationTargets: [tracePattern(options.carriesTrace)],
