@@ -20,7 +20,7 @@ import { useAddOnce, useBlocState } from '../../../core/state/blocHooks';
 import type { MessageModel } from '../../../data/models/message';
 import { Tokens } from '../../../tokens';
 import { RouteNames } from '../../routes/routeNames';
-import { FontFamilies, useAppTheme, type TextTheme } from '../../theme/appTheme';
+import { useAppTheme, type TextTheme } from '../../theme/appTheme';
 import { AppIcon } from '../../widgets/appIcon';
 import { TextButton } from '../../widgets/textButton';
 import { addHorizontalSpace, addVerticalSpace } from '../../widgets/widgetFunctions';
