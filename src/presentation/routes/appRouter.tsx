@@ -44,8 +44,10 @@ export function AppRouter({ navigatorKey, title, theme, pageFrame }: AppRouterPr
     >
       <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageFrame}>
         <Stack.Screen name={RouteNames.SplashRoute} component={SplashPage} />
-        <Stack.Screen name={RouteNames.MainRoute} component={MainPage} />
-        <Stack.Screen name={RouteNames.MessagesRoute} component={MessagesPage} />
+        {/* Asked for when first shown: in the browser build, where imports run at first use,
+            the first frame does not wait for the code of the two later screens. */}
+        <Stack.Screen name={RouteNames.MainRoute} getComponent={() => MainPage} />
+        <Stack.Screen name={RouteNames.MessagesRoute} getComponent={() => MessagesPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
