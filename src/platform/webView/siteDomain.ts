@@ -1,5 +1,6 @@
-// The compact form of the public suffix list: a third of the bytes in the bundle. Its rare false
-// positive takes a name for a public suffix, which only ever makes two addresses strangers.
+// The public suffix list in its compact, hashed form: about a quarter of the full trie's Android
+// bytecode. Its rare false positive takes a name for a public suffix, which only ever makes two
+// addresses strangers, never one site.
 import { parse } from 'tldts-experimental';
 
 import { originOf, schemeOf } from './addresses';
