@@ -1,5 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
+import { RAW_ANSWER_OPTIONS } from '../../core/common/rawAnswerOptions';
 import {
   _GithubServiceClient,
   type GithubServiceClient,
@@ -24,13 +25,7 @@ export class RetrofitModule {
       method: 'get',
       validateStatus: (status) => status >= 200 && status <= 299,
       maxRedirects: MAX_REDIRECTS,
-      // Bytes in, decoding in our own code: the XHR path on the phone and the Node path in tests
-      // then handle answers identically.
-      responseType: 'arraybuffer',
-      transformResponse: [(data: unknown) => data],
-      // No peer asks for an XSRF token. In a browser, looking the cookie up goes through the
-      // asynchronous cookie store, which holds every request back until the page is idle.
-      xsrfCookieName: '',
+      ...RAW_ANSWER_OPTIONS,
     });
   }
 

@@ -2,6 +2,7 @@ import { create } from 'axios';
 import fastUri from 'fast-uri';
 
 import { httpAddressParts } from '../../core/common/httpAddress';
+import { RAW_ANSWER_OPTIONS } from '../../core/common/rawAnswerOptions';
 
 /** Plain GET of the site address; resolves to the final status, rejects when no answer came. */
 export type SiteProbe = (url: string) => Promise<number>;
@@ -60,10 +61,7 @@ export async function probeSite(
   const client = create({
     maxRedirects: 0,
     validateStatus: () => true,
-    responseType: 'arraybuffer',
-    transformResponse: [(data: unknown) => data],
-    // No XSRF cookie lookup, which in a browser waits for the page to be idle (see RetrofitModule).
-    xsrfCookieName: '',
+    ...RAW_ANSWER_OPTIONS,
   });
   let address = httpAddress(url);
   for (let redirects = 0; ; redirects++) {
