@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getIt } from '../core/registry/getIt';
+import { startingWindowMetrics } from '../platform/device/startingWindowMetrics';
 import { Tokens } from '../tokens';
 import { AppRouter } from './routes/appRouter';
 import { NavigationService } from './services/navigationService';
@@ -33,6 +34,7 @@ export function MyApp() {
   const [navigatorKey] = useState(() => NavigationService.navigatorKey);
   const [reporter] = useState(() => getIt.get(Tokens.Reporter));
   const [settings] = useState(() => getIt.get(Tokens.BuildSettings));
+  const [windowMetrics] = useState(() => startingWindowMetrics());
   const theme = useMemo(
     () => buildAppTheme(settings.colorScheme ?? BASELINE_COLOR_SCHEME),
     [settings.colorScheme],
@@ -70,7 +72,7 @@ export function MyApp() {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppThemeProvider theme={theme}>
         <AppRouter
           navigatorKey={navigatorKey}
