@@ -3,12 +3,21 @@ import { captureException, captureMessage, init } from '@sentry/react-native';
 import type { Reporter } from './reporter';
 import { scrubBreadcrumb, scrubEvent, scrubTransaction } from './scrub';
 
+/**
+ * Building an event (scope, stack, scrubbing, the envelope) takes the reporter several
+ * milliseconds: it runs once the work in hand is done, so no frame and no request that the user
+ * waits for waits for a report. The error is kept as it was caught, with its own stack.
+ */
+function afterCurrentWork(report: () => void): void {
+  setTimeout(report, 0);
+}
+
 export const sentryReporter: Reporter = {
   captureMessage(message) {
-    captureMessage(message);
+    afterCurrentWork(() => captureMessage(message));
   },
   captureException(error) {
-    captureException(error);
+    afterCurrentWork(() => captureException(error));
   },
 };
 
