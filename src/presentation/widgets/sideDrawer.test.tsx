@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { SideDrawer } from './sideDrawer';
 
@@ -48,5 +48,18 @@ describe('SideDrawer', () => {
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('entry')).toBeNull();
     expect(screen.getByTestId('open')).toBeOnTheScreen();
+  });
+
+  it('runs no slide at mount, and one each time it opens or closes', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<Harness />);
+      expect(timing).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('open'));
+      fireEvent.press(screen.getByLabelText('بستن منو'));
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -62,7 +62,12 @@ export function SideDrawer({
     Object.assign(latest, { open, onOpen, onClose, width, screenWidth });
   });
 
+  // Slides when `open` changes; at mount the drawer already stands where `open` says, and an
+  // animation to where it is would only run frames for nothing while the screen comes up.
+  const aimedOpen = useRef(open);
   useEffect(() => {
+    if (aimedOpen.current === open) return;
+    aimedOpen.current = open;
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DURATION_MS,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { SnackBar } from './snackBar';
 
@@ -93,5 +93,21 @@ describe('SnackBar', () => {
     view.unmount();
     advance(10_000);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('runs no fade before it is first shown, then one in and one out', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<Owner duration={1000} onDismiss={jest.fn()} />);
+      expect(timing).not.toHaveBeenCalled();
+      show();
+      advance(ENTER_MS);
+      advance(1000);
+      advance(EXIT_MS);
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+      expect(screen.queryByTestId('bar')).toBeNull();
+    } finally {
+      timing.mockRestore();
+    }
   });
 });

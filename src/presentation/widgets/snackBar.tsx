@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FontFamilies, useAppTheme } from '../theme/appTheme';
@@ -33,9 +33,12 @@ export function SnackBar({
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
   const dismiss = useEffectEvent(onDismiss);
+  // Nothing fades out before the bar has first come in.
+  const entered = useRef(false);
 
   useEffect(() => {
     if (!visible) {
+      if (!entered.current) return;
       const exit = Animated.timing(opacity, {
         toValue: 0,
         duration: EXIT_MS,
@@ -46,6 +49,7 @@ export function SnackBar({
       });
       return () => exit.stop();
     }
+    entered.current = true;
     let dismissTimer: ReturnType<typeof setTimeout> | undefined;
     const enter = Animated.timing(opacity, {
       toValue: 1,
