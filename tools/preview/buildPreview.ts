@@ -6,6 +6,7 @@ import { parseEnv } from 'node:util';
 
 import { compressPreview } from './compress';
 import { preloadEnvFile } from './preloadEnvFile';
+import { splitPageBundle } from './splitBundle';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const DEMO_SETTINGS_FILE = path.join(ROOT, 'tools', 'demo', 'demo.env');
@@ -113,6 +114,7 @@ export async function buildPreview(
       code === 0 ? resolve() : reject(new Error(`The web export failed (exit code ${code})`)),
     );
   });
+  splitPageBundle(outDir);
   preloadEnvFile(outDir);
   await compressPreview(outDir);
   fs.writeFileSync(stampFile, stamp);
