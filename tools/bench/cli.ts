@@ -137,7 +137,7 @@ function printStartup(starts: StartRun[], floors: FloorRun[], plan: FloorPlan): 
       values: floors.map((f) => f.floorMs),
       unit: 'ms',
     },
-    ...[...plan.sequence.map((s) => s.path), `${plan.sitePath} opened directly`].map(
+    ...[...plan.sequence.map((s) => s.label), `${plan.sitePath} opened directly`].map(
       (label, i): Row => ({
         label: `  ${label.length > 40 ? `${label.slice(0, 37)}...` : label}`,
         values: floors.map((f) => f.roundTripsMs[i]!),

@@ -25,27 +25,39 @@ export interface FloorRun {
   roundTripsMs: number[];
 }
 
-/** The files a start fetches one after the other, as a browser asks for them. */
+/** One round trip of the floor: its files, fetched at once (the page's scripts), or one file. */
+export interface FloorStep {
+  label: string;
+  paths: string[];
+  accept?: string;
+}
+
+/** The round trips a start makes one after the other, as a browser asks for them. */
 export interface FloorPlan {
-  /** Paths fetched in order before the site's own page: page, bundle, .env.prod, API calls. */
-  sequence: { path: string; accept?: string }[];
+  /** Before the site's own page: page, the page's scripts, .env.prod, the API calls. */
+  sequence: FloorStep[];
   sitePath: string;
 }
 
-/** Reads the export's page for its bundle and finds its packaged ".env.prod". */
+const step = (path: string, accept?: string): FloorStep => ({ label: path, paths: [path], accept });
+
+/** Reads the export's page for its scripts and finds its packaged ".env.prod". */
 export function floorPlan(previewDir: string): FloorPlan {
   const html = fs.readFileSync(path.join(previewDir, 'index.html'), 'utf8');
-  const bundles = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
-  if (bundles.length === 0) throw new Error('the preview page names no script');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error('the preview page names no script');
   return {
     sequence: [
-      { path: '/', accept: 'text/html' },
-      ...bundles.map((b) => ({ path: b })),
-      { path: envFileAddress(previewDir) },
-      { path: '/address-doc' },
-      { path: '/api/apps/site_url' },
-      { path: SITE_PREFIX },
-      { path: '/api/apps/check_version' },
+      step('/', 'text/html'),
+      // The page asks for all its scripts at once: one round trip, however many they are.
+      scripts.length === 1
+        ? step(scripts[0]!)
+        : { label: `the page's ${scripts.length} scripts at once`, paths: scripts },
+      step(envFileAddress(previewDir)),
+      step('/address-doc'),
+      step('/api/apps/site_url'),
+      step(SITE_PREFIX),
+      step('/api/apps/check_version'),
     ],
     sitePath: SITE_PREFIX,
   };
@@ -137,11 +149,15 @@ export async function runFloor(
         const times: number[] = [];
         for (const step of sequence) {
           const start = performance.now();
-          const res = await fetch(`${origin}${step.path}`, {
-            headers: step.accept ? { Accept: step.accept } : {},
-          });
-          await res.arrayBuffer();
-          if (!res.ok) throw new Error(`${step.path} answered ${res.status}`);
+          await Promise.all(
+            step.paths.map(async (file) => {
+              const res = await fetch(`${origin}${file}`, {
+                headers: step.accept ? { Accept: step.accept } : {},
+              });
+              await res.arrayBuffer();
+              if (!res.ok) throw new Error(`${file} answered ${res.status}`);
+            }),
+          );
           times.push(performance.now() - start);
         }
         return times;
