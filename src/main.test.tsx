@@ -73,3 +73,9 @@ it('reaches the first screen when the preferences store fails, and reports it on
   expect(reported).not.toContain('no push here');
   expect(sentry.captureMessage).toHaveBeenCalledWith('Start App State');
 });
+
+it('shows the root view to a platform root that mounts only after start-up has run', async () => {
+  // The first test ran start-up in this module; this root comes later, as after a remount.
+  render(<AppRoot />);
+  expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
+});
