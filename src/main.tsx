@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { getIt } from './core/registry/getIt';
 import { initializeFirebase } from './firebase/initializeFirebase';
@@ -19,26 +19,32 @@ import { RestartWidget } from './presentation/widgets/restartWidget';
 import { Tokens } from './tokens';
 
 let rootElement: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const rootListeners = new Set<(element: ReactElement) => void>();
 
 /** The application runner: mounts the root view. */
 function runApp(element: ReactElement): void {
   rootElement = element;
-  rootListeners.forEach((listener) => listener());
+  rootListeners.forEach((listener) => listener(element));
 }
 
 /**
  * Registered with the platform at once; draws nothing, so the native splash stays up, until
- * start-up has mounted the root view.
+ * start-up has mounted the root view. The root view arrives as a plain state update, not as an
+ * external store's (which React renders at once and whose effects it runs in the same task): the
+ * first screen's layout effects start its first request, and the request goes out before the
+ * other views' effects run.
  */
 export function AppRoot(): ReactElement | null {
-  const element = useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => rootElement,
-  );
+  const [element, setElement] = useState(rootElement);
+  useEffect(() => {
+    rootListeners.add(setElement);
+    // Start-up may have mounted the root view between this render and this subscription.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- catching up with the store
+    if (rootElement) setElement(rootElement);
+    return () => {
+      rootListeners.delete(setElement);
+    };
+  }, []);
   useEffect(() => {
     if (element) SplashScreen.hideAsync().catch(() => undefined);
   }, [element]);

@@ -23,8 +23,11 @@ export const NavigationService = {
     return current;
   },
 
-  /** True only while the current key is attached to a mounted, ready navigator. */
+  /**
+   * True only while the current key is attached to a mounted navigator: from the commit that
+   * mounts it (before any screen's effects, so a screen's first request counts) to its unmount.
+   */
   isNavigatorMounted(): boolean {
-    return current?.isReady() ?? false;
+    return current?.current != null;
   },
 };
