@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { StateListener } from './bloc';
 
@@ -20,20 +20,25 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 
 /**
  * Calls `listener` once for every state the machine emits after mounting (not for the state it
- * already holds), always with the latest `listener`.
+ * already holds), always with the latest `listener`. Subscribed as the view is committed, before
+ * any `useAddOnce` declared after it adds its event, so no emission falls between the two.
  */
 export function useBlocListener<S>(bloc: StateSource<S>, listener: StateListener<S>): void {
   const latest = useRef(listener);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
 
-/** Adds `event` to the machine once per mounted view, also under StrictMode's double effects. */
+/**
+ * Adds `event` to the machine once per mounted view, also under StrictMode's double effects: as
+ * the view is committed, before it is painted and before the effects of the views around it, so
+ * the machine's work (a first request, say) starts as early as the view exists.
+ */
 export function useAddOnce<E>(bloc: { add(event: E): void }, event: E): void {
   const added = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (added.current) return;
     added.current = true;
     bloc.add(event);
