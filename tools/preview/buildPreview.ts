@@ -66,6 +66,7 @@ const SOURCES = [
   'src',
   'assets',
   'public',
+  'patches',
   'tools/preview',
 ];
 
