@@ -24,8 +24,9 @@ export const NavigationService = {
   },
 
   /**
-   * True only while the current key is attached to a mounted navigator: from the commit that
-   * mounts it (before any screen's effects, so a screen's first request counts) to its unmount.
+   * True only while the current key is attached to a mounted navigator. React attaches it in the
+   * commit that mounts the navigator, so a request that one of its screens starts as it mounts
+   * (sent once that commit is done) finds it attached; the unmount detaches it.
    */
   isNavigatorMounted(): boolean {
     return current?.current != null;
