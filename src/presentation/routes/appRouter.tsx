@@ -1,5 +1,8 @@
 import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 
@@ -17,6 +20,13 @@ const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: RoutePaths },
 };
+
+// No page shows the stack's header. In the browser the stack still builds a header element for
+// every screen unless one is given, and that loads the header's code and a colour library ahead of
+// the first frame; an empty header builds nothing. (On the phone a custom header would change how
+// the native stack measures its header, so it keeps the plain option.)
+const screenOptions: NativeStackNavigationOptions =
+  Platform.OS === 'web' ? { headerShown: false, header: () => null } : { headerShown: false };
 
 // Every start and restart opens "/", whatever address the browser shows.
 const initialState = { routes: [{ name: RouteNames.SplashRoute }] };
@@ -42,7 +52,7 @@ export function AppRouter({ navigatorKey, title, theme, pageFrame }: AppRouterPr
       theme={theme}
       documentTitle={{ formatter: () => title }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageFrame}>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={pageFrame}>
         <Stack.Screen name={RouteNames.SplashRoute} component={SplashPage} />
         {/* Asked for when first shown: in the browser build, where imports run at first use,
             the first frame does not wait for the code of the two later screens. */}
