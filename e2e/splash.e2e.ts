@@ -25,6 +25,12 @@ test.describe('start-up road', () => {
     expect(paths.indexOf('/address-doc')).toBeLessThan(paths.indexOf('/api/apps/site_url'));
     expect(paths.indexOf('/site/')).toBeGreaterThan(paths.indexOf('/api/apps/site_url'));
     expect(paths.indexOf('/api/apps/check_version')).toBeGreaterThan(paths.indexOf('/site/'));
+    // The main page is drawn during the version check, but the site opens in its frame only
+    // after the check has answered.
+    await expect.poll(async () => (await backend.requestsTo('/site/')).length).toBe(2);
+    const [, framePage] = await backend.requestsTo('/site/');
+    const versionCheck = requests.find((r) => r.path === '/api/apps/check_version')!;
+    expect(framePage!.arrivedMs).toBeGreaterThanOrEqual(versionCheck.answeredMs!);
 
     for (const path of ['/address-doc', '/api/apps/site_url', '/api/apps/check_version']) {
       const { headers } = requests.find((r) => r.method === 'GET' && r.path === path)!;
@@ -153,5 +159,8 @@ test.describe('update prompts', () => {
     expect((await opened).url()).toContain('/download/app.apk');
     await expect(page.getByText(T.forcedUpdate)).toBeVisible();
     await expect(page).not.toHaveURL(/\/main$/);
+    // Only the probe asked for the site: the page drawn out of sight never opened it.
+    expect(await backend.requestsTo('/site/')).toHaveLength(1);
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 });

@@ -126,7 +126,11 @@ function signedInCookies(name = encodeURIComponent(PERSIAN_NAME), amount = '1500
   return `access_token=abc; name=${name}; amount=${amount}`;
 }
 
-const navigation = { dispatch: jest.fn(), isFocused: jest.fn(() => true) };
+const navigation = {
+  dispatch: jest.fn(),
+  isFocused: jest.fn(() => true),
+  addListener: jest.fn(() => () => {}),
+};
 
 function renderScreen(element: ReactElement = <InAppWebViewExampleScreen />) {
   return render(

@@ -21,6 +21,7 @@ import type {
 } from '../../../platform/webView/webView';
 import type { Reporter } from '../../../platform/reporter/reporter';
 import { Tokens } from '../../../tokens';
+import { useShownOnce } from '../../routes/useShownOnce';
 import { useRestartApp } from '../../widgets/restartWidget';
 import { SideDrawer } from '../../widgets/sideDrawer';
 import { MessagesPage } from '../messages/messagesPage';
@@ -85,6 +86,9 @@ export function InAppWebViewExampleScreen() {
     loadId: 0,
   }));
   const navigation = useContext(NavigationContext);
+  // Drawn ahead while the splash page waits for the version check: the site loads only once the
+  // screen is in front.
+  const shown = useShownOnce(navigation);
   const restartApp = useRestartApp();
   const [scope] = useState(() => new SiteScope(siteUrl));
   const firstPageSeen = useRef(false);
@@ -118,7 +122,7 @@ export function InAppWebViewExampleScreen() {
   );
 
   usePushedPages(siteUrl, load);
-  const cameraUploads = useUploadCamera();
+  const cameraUploads = useUploadCamera(shown);
 
   const onCreated = useCallback((handle: WebViewHandle | null) => {
     webViewController.current = handle;
@@ -339,7 +343,7 @@ export function InAppWebViewExampleScreen() {
           onGoHome={goHome}
         />
         <View style={styles.fill}>
-          {webView}
+          {shown ? webView : null}
           {failedUrl === null ? <ProgressBar progress={progress} /> : null}
           {failedUrl !== null ? (
             <View style={styles.cover}>

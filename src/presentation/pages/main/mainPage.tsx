@@ -1,4 +1,9 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { RouteNames } from '../../routes/routeNames';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
@@ -13,4 +18,12 @@ export function MainPage() {
 /** Replaces the top entry of the router's stack with "/main". */
 MainPage.navigate = (navigation: Navigation): void => {
   navigation.dispatch(StackActions.replace(RouteNames.MainRoute));
+};
+
+/**
+ * Draws "/main" out of sight, above nothing and without its web view, so that a later
+ * `navigate` only brings it to the front; the site starts loading when it is first shown.
+ */
+MainPage.preload = (navigation: Navigation): void => {
+  navigation.dispatch(CommonActions.preload(RouteNames.MainRoute));
 };

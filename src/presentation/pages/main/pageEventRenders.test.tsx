@@ -106,7 +106,9 @@ describe('page events', () => {
   it('draw only what they change: the bar for progress, nothing for load start, history or stop', () => {
     render(
       <AppThemeProvider>
-        <NavigationContext.Provider value={{ isFocused: () => true } as never}>
+        <NavigationContext.Provider
+          value={{ isFocused: () => true, addListener: () => () => {} } as never}
+        >
           <CountedScreen />
         </NavigationContext.Provider>
       </AppThemeProvider>,

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { AppState, PermissionsAndroid, type AppStateStatus } from 'react-native';
 
 import { getIt } from '../../../core/registry/getIt';
@@ -28,12 +29,16 @@ const fake: { props: SiteWebViewProps | null } = jest.requireMock(
 let check: jest.SpyInstance;
 let request: jest.SpyInstance;
 
-function renderScreen(uploadCamera: boolean) {
+function renderScreen(uploadCamera: boolean, navigation?: object) {
   registerFakes();
   getIt.registerSingleton(Tokens.BuildSettings, { ...testSettings, uploadCamera });
   // The device's own permission module, over React Native's.
   getIt.registerSingleton(Tokens.CameraPermission, cameraPermission);
-  render(<InAppWebViewExampleScreen />);
+  render(
+    <NavigationContext.Provider value={navigation as never}>
+      <InAppWebViewExampleScreen />
+    </NavigationContext.Provider>,
+  );
 }
 
 beforeEach(() => {
@@ -109,5 +114,26 @@ describe('the camera for file inputs', () => {
     await waitFor(() => expect(fake.props?.cameraUploads).toBe(true));
     expect(request).toHaveBeenCalledTimes(1);
     expect(remove).toHaveBeenCalled();
+  });
+
+  it('is not asked for while the site browser is drawn out of sight, only once it is shown', async () => {
+    let focused = false;
+    const onFocus: (() => void)[] = [];
+    renderScreen(true, {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        if (type === 'focus') onFocus.push(listener);
+        return () => {};
+      },
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(check).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    focused = true;
+    act(() => onFocus.forEach((listener) => listener()));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 });

@@ -6,14 +6,15 @@ import { MainTexts } from './mainTexts';
 
 /**
  * Whether the site's file inputs may offer the camera: only in a build made with the camera on,
- * and once the visitor has allowed it. Such a build asks when the site browser opens.
+ * and once the visitor has allowed it. Such a build asks when the site browser is first `shown`
+ * (it may be drawn earlier, out of sight).
  */
-export function useUploadCamera(): boolean {
+export function useUploadCamera(shown: boolean): boolean {
   const [wanted] = useState(() => getIt.get(Tokens.BuildSettings).uploadCamera);
   const [camera] = useState(() => (wanted ? getIt.get(Tokens.CameraPermission) : null));
   const [granted, setGranted] = useState(false);
   useEffect(() => {
-    if (!camera) return;
+    if (!camera || !shown) return;
     let live = true;
     void (async () => {
       const allowed =
@@ -23,6 +24,6 @@ export function useUploadCamera(): boolean {
     return () => {
       live = false;
     };
-  }, [camera]);
+  }, [camera, shown]);
   return camera !== null && granted;
 }

@@ -3,6 +3,7 @@ import { Result } from '../../../core/error/result';
 import type { MainRepository } from '../../../data/repository/mainRepository';
 import type { MessageModel } from '../../../data/models/message';
 import type { UpdateModel } from '../../../data/models/update';
+import { BlocObserver } from '../../../core/state/bloc';
 import { SplashBloc, SplashEvent, SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 
@@ -189,5 +190,63 @@ describe('SplashBloc', () => {
     await settle();
     expect(repo.calls.filter((c) => c === 'getSiteUrl')).toHaveLength(4);
     expect(bloc.state).toEqual(SplashState.Error(SplashTexts.vpn));
+  });
+});
+
+describe('SplashBloc.onSiteConfirmed', () => {
+  /** Runs one LoadSiteUrl with a listener that records when it was called among the calls. */
+  async function runListening(repo: ScriptedRepository) {
+    const bloc = new SplashBloc(repo, probe);
+    bloc.onSiteConfirmed(() => repo.calls.push('siteConfirmed'));
+    bloc.add(SplashEvent.LoadSiteUrl);
+    await settle();
+    return bloc;
+  }
+
+  it('tells its listeners once the version check has been asked for, before its answer', async () => {
+    const repo = new ScriptedRepository({ update: [update('force')] });
+    const bloc = await runListening(repo);
+    expect(repo.calls).toEqual(['getBaseUrl', 'getSiteUrl', 'checkUpdate', 'siteConfirmed']);
+    expect(bloc.state).toEqual(SplashState.Update('https://dl.example/app.apk', true));
+  });
+
+  it.each<[string, () => ScriptedRepository]>([
+    ['the address document fails', () => new ScriptedRepository({ baseUrl: ['fail'] })],
+    ['the site address fails 4 times', () => new ScriptedRepository({ siteUrl: ['fail'] })],
+    [
+      'the probe is refused',
+      () => {
+        probe.mockResolvedValue(403);
+        return new ScriptedRepository({});
+      },
+    ],
+  ])('says nothing when %s', async (_name, arrange) => {
+    const repo = arrange();
+    await runListening(repo);
+    expect(repo.calls).not.toContain('siteConfirmed');
+  });
+
+  it('stops calling a removed listener, and a listener that throws neither stops the run nor the others', async () => {
+    const onError = jest.spyOn(BlocObserver, 'onError').mockImplementation(() => {});
+    const bloc = new SplashBloc(new ScriptedRepository({}), probe);
+    const failure = new Error('listener failed');
+    const throwing = jest.fn(() => {
+      throw failure;
+    });
+    const other = jest.fn();
+    const stopThrowing = bloc.onSiteConfirmed(throwing);
+    bloc.onSiteConfirmed(other);
+
+    bloc.add(SplashEvent.LoadSiteUrl);
+    await settle();
+    expect([throwing.mock.calls.length, other.mock.calls.length]).toEqual([1, 1]);
+    expect(onError).toHaveBeenCalledWith(bloc, failure);
+    expect(bloc.state).toEqual(SplashState.Success);
+
+    stopThrowing();
+    bloc.add(SplashEvent.LoadSiteUrl);
+    await settle();
+    expect([throwing.mock.calls.length, other.mock.calls.length]).toEqual([1, 2]);
+    onError.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../core/state/bloc';
+import { Bloc, BlocObserver, type Emitter } from '../../../core/state/bloc';
 import type { MainRepository } from '../../../data/repository/mainRepository';
 import type { SiteProbe } from '../../../platform/siteProbe/siteProbe';
 import { SplashTexts } from './splashTexts';
@@ -52,6 +52,7 @@ const RETRY_LIMIT = 3;
 /** Runs the start-up sequence: address document, site address, site probe, version check. */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private _retryCount = 0;
+  private readonly _siteConfirmedListeners = new Set<() => void>();
 
   constructor(
     private readonly _repository: MainRepository,
@@ -64,6 +65,16 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       (event, emit) => this._onLoadSiteUrl(event, emit),
       { transformer: 'droppable' },
     );
+  }
+
+  /**
+   * Calls `listener` each time the site has answered its probe and the version check has been
+   * asked for: from then on the run ends in Success, or in Update when a newer version exists.
+   * Returns a function that removes the listener.
+   */
+  onSiteConfirmed(listener: () => void): () => void {
+    this._siteConfirmedListeners.add(listener);
+    return () => this._siteConfirmedListeners.delete(listener);
   }
 
   private async _onLoadSiteUrl(_event: SplashEvent.LoadSiteUrl, emit: Emitter<SplashState>) {
@@ -105,7 +116,15 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       return;
     }
 
-    const update = await this._repository.checkUpdate();
+    const pendingUpdate = this._repository.checkUpdate();
+    for (const listener of [...this._siteConfirmedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        BlocObserver.onError(this, error);
+      }
+    }
+    const update = await pendingUpdate;
     update.fold(
       () => emit(SplashState.Success),
       (model) => {

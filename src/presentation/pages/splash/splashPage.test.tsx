@@ -11,6 +11,7 @@ import {
   renderApp,
   type AppFakes,
 } from '../../../../jest/support/screenHarness';
+import type { UpdateModel } from '../../../data/models/update';
 import { SplashState } from './splashBloc';
 import { SplashTexts } from './splashTexts';
 
@@ -110,6 +111,22 @@ describe('SplashPage', () => {
     expect(screen.queryByTestId('splash-loading')).toBeNull();
     expect(screen.getByTestId('messages-button')).toBeTruthy();
     exitApp.mockRestore();
+  });
+
+  it('draws the main page out of sight during the version check, and loads the site only once it is shown', async () => {
+    const update = deferred<Result<UpdateModel>>();
+    fakes.repository.update = [update.promise];
+    renderApp();
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('messages-button', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('messages-button')).toBeNull();
+    expect(screen.getByTestId('splash-loading')).toBeTruthy();
+    expect(screen.queryByTestId('web-view', hidden)).toBeNull();
+
+    await act(async () => update.resolve(Result.ok({ update: 'none', updateLink: '' })));
+    expect(await screen.findByTestId('web-view')).toBeTruthy();
+    expect(screen.getByTestId('messages-button')).toBeTruthy();
+    expect(screen.queryByTestId('splash-loading')).toBeNull();
   });
 
   it('opens the main route when the version check fails', async () => {

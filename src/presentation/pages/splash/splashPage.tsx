@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { whenIdle } from '../../../core/common/whenIdle';
 import { getIt } from '../../../core/registry/getIt';
 import { useAddOnce, useBlocListener, useBlocState } from '../../../core/state/blocHooks';
 import { Tokens } from '../../../tokens';
@@ -24,6 +25,23 @@ export function SplashPage() {
   useBlocListener(bloc, (state) => {
     if (state.kind === 'Success') MainPage.navigate(navigation);
   });
+
+  // While the version check is on the wire the main page is drawn out of sight, so that showing
+  // it is only a switch. It waits for the first idle moment: the check's request leaves first.
+  // A check that answered sooner has already replaced this page, and nothing is drawn twice.
+  useEffect(() => {
+    let cancelPreload = () => {};
+    const stopListening = bloc.onSiteConfirmed(() => {
+      cancelPreload();
+      cancelPreload = whenIdle(() => {
+        if (navigation.isFocused()) MainPage.preload(navigation);
+      });
+    });
+    return () => {
+      stopListening();
+      cancelPreload();
+    };
+  }, [bloc, navigation]);
 
   useAddOnce(bloc, SplashEvent.LoadSiteUrl);
 
