@@ -27,14 +27,29 @@ export function hasSiteScheme(url: string, siteUrl: string): boolean {
   return scheme === 'https' || (scheme === 'http' && schemeOf(siteUrl) === 'http');
 }
 
+/** A site address as pages are compared with it: its scheme and registrable domain, worked out once. */
+export interface SiteDomain {
+  readonly siteUrl: string;
+  readonly key: string | null;
+}
+
+export function siteDomainOf(siteUrl: string): SiteDomain {
+  return { siteUrl, key: domainKeyOf(siteUrl) };
+}
+
+/** True when `url` is a page of `site`: see `isSiteDomainAddress`. */
+export function isAddressOfSite(url: string, site: SiteDomain): boolean {
+  const siteScheme = schemeOf(site.siteUrl);
+  if (siteScheme !== 'https' && siteScheme !== 'http') return false;
+  if (!hasSiteScheme(url, site.siteUrl)) return false;
+  const key = domainKeyOf(url);
+  return key !== null && key === site.key;
+}
+
 /**
  * True when `url` is a page of the site at `siteUrl`: an address of the site's own registrable
  * domain, with the site's scheme (see `hasSiteScheme`).
  */
 export function isSiteDomainAddress(url: string, siteUrl: string): boolean {
-  const siteScheme = schemeOf(siteUrl);
-  if (siteScheme !== 'https' && siteScheme !== 'http') return false;
-  if (!hasSiteScheme(url, siteUrl)) return false;
-  const key = domainKeyOf(url);
-  return key !== null && key === domainKeyOf(siteUrl);
+  return isAddressOfSite(url, siteDomainOf(siteUrl));
 }
