@@ -27,7 +27,7 @@ export function hasSiteScheme(url: string, siteUrl: string): boolean {
   return scheme === 'https' || (scheme === 'http' && schemeOf(siteUrl) === 'http');
 }
 
-/** A site address as pages are compared with it: its scheme and registrable domain, worked out once. */
+/** A site address with its registrable domain worked out once, for comparing pages with it. */
 export interface SiteDomain {
   readonly siteUrl: string;
   readonly key: string | null;
