@@ -54,8 +54,9 @@ export function AppRouter({ navigatorKey, title, theme, pageFrame }: AppRouterPr
     >
       <Stack.Navigator screenOptions={screenOptions} screenLayout={pageFrame}>
         <Stack.Screen name={RouteNames.SplashRoute} component={SplashPage} />
-        {/* Asked for when first shown: in the browser build, where imports run at first use,
-            the first frame does not wait for the code of the two later screens. */}
+        {/* Asked for when first drawn (the main page while the version check runs): in the
+            browser build, where imports run at first use, the first frame does not wait for the
+            code of the two later screens. */}
         <Stack.Screen name={RouteNames.MainRoute} getComponent={() => MainPage} />
         <Stack.Screen name={RouteNames.MessagesRoute} getComponent={() => MessagesPage} />
       </Stack.Navigator>
