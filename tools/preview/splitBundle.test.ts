@@ -4,7 +4,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { isHashedFile } from '../backend/preview';
-import { splitModules, splitPageBundle } from './splitBundle';
+import { COMPILE_HINT, splitModules, splitPageBundle } from './splitBundle';
 
 // A bundle of Metro's shape: a module system, module definitions (one over several lines), and
 // the call that runs the entry, which pulls in the others.
@@ -20,14 +20,19 @@ const MODULES = Array.from({ length: 12 }, (_, i) =>
       `__d(function(r,m){m.exports=\`x\ny\`.length-3+5+r(4)},5,[4]);`
     : `__d(function(r,m){m.exports=${i}+(${i}>0?r(${i - 1}):0)},${i},[${i - 1}]);`,
 );
-const BUNDLE = [...PRELUDE, ...MODULES, '__r(11);', ''].join('\n');
-// Module 11 is the sum of 0 to 11.
+// The entry, module 11, is the sum of 0 to 11; it also leaves that sum where the test reads it.
+const ENTRY = '__d(function(r,m){m.exports=11+r(10);globalThis.result=m.exports},11,[10]);';
+const BUNDLE = [...PRELUDE, ...MODULES.slice(0, 11), ENTRY, '__r(11);', ''].join('\n');
 const RESULT = 66;
 
-/** Runs the scripts one after another in one fresh global, as the page's deferred scripts run. */
+/**
+ * Runs the scripts one after another in one fresh global, as the page's deferred scripts run,
+ * with the microtasks that each queued run after it. Returns what the entry left.
+ */
 function run(scripts: string[]): unknown {
-  const context = vm.createContext({});
-  [...scripts, 'globalThis.result=__r(11);'].forEach((script) => vm.runInContext(script, context));
+  const context = vm.createContext({}, { microtaskMode: 'afterEvaluate' });
+  vm.runInContext('globalThis.queueMicrotask=function(f){Promise.resolve().then(f)}', context);
+  scripts.forEach((script) => vm.runInContext(script, context));
   return (context as { result?: unknown }).result;
 }
 
@@ -37,12 +42,29 @@ describe('splitModules', () => {
     (parts) => {
       const pieces = splitModules(BUNDLE, parts)!;
       expect(pieces).toHaveLength(parts);
-      expect(pieces.join('\n')).toBe(BUNDLE);
-      pieces.slice(1).forEach((piece) => expect(piece.startsWith('__d(')).toBe(true));
+      const runCall = 'queueMicrotask(function(){\n__r(11);\n});';
+      const [last, ...hinted] = [...pieces].reverse();
+      hinted.forEach((piece) => expect(piece.startsWith(`${COMPILE_HINT}\n`)).toBe(true));
+      expect(last!.startsWith('__d(')).toBe(true);
+      const code = pieces.map((piece) => piece.replace(`${COMPILE_HINT}\n`, ''));
+      code.slice(1).forEach((piece) => expect(piece.startsWith('__d(')).toBe(true));
+      expect(code.join('\n')).toBe(BUNDLE.replace('__r(11);\n', runCall));
       expect(run([BUNDLE])).toBe(RESULT);
       expect(run(pieces)).toBe(RESULT);
     },
   );
+
+  it('runs the entry only once the last script is done, not from its top level', () => {
+    const pieces = splitModules(BUNDLE, 3)!;
+    const context = vm.createContext({ queued: [] as (() => void)[] });
+    vm.runInContext('globalThis.queueMicrotask=function(f){queued.push(f)}', context);
+    pieces.forEach((piece) => vm.runInContext(piece, context));
+    const { queued } = context as { queued: (() => void)[]; result?: number };
+    expect((context as { result?: number }).result).toBeUndefined();
+    expect(queued).toHaveLength(1);
+    queued[0]!();
+    expect((context as { result?: number }).result).toBe(RESULT);
+  });
 
   it.each([
     ['no call that runs the entry', [...PRELUDE, ...MODULES].join('\n')],

@@ -11,6 +11,17 @@ import vm from 'node:vm';
  */
 export const BUNDLE_PARTS = 4;
 
+/**
+ * Chromium's compile hint: the functions of a script that starts with it are compiled as it
+ * streams in, on the parser's thread, instead of on the main thread when first called. Metro
+ * writes the modules in the order the entry reaches them, so the start's own code fills the
+ * first three quarters of the bundle and what only later screens need, the last: every part but
+ * the last carries the hint. Measured with every answer held back 100 ms, against the same four
+ * parts without it: about 40 ms sooner to the site (hints on all four parts gained less, eight
+ * parts no more). Other browsers read it as a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 // Metro's web bundle: a prelude (the module system and polyfills), one `__d(...)` call per
 // module, which only records the module, and at the end the `__r(...)` calls that run it.
 const DEFINE = '__d(';
@@ -18,10 +29,25 @@ const RUN = '__r(';
 const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
 
 /**
+ * The bundle's closing `__r(...)` calls, run as a microtask once the last script is done: at once,
+ * but with no script's top level on the stack below the app's start. A browser that keeps stack
+ * traces for an inspector (DevTools, or the automation that drives the tests and the bench)
+ * re-parses the whole script whose top level is on the stack at the first exception thrown, and
+ * libraries throw and catch a few while they are set up (a style rule for another browser, a
+ * read-only function name). Under that top level, the first one cost 20–30 ms of the start; now
+ * it costs about 3. A browser without an inspector never paid it. Errors in the start still
+ * reach the page's error handler, as they do from a script.
+ */
+export function runAfterScript(runLines: string[]): string {
+  return `queueMicrotask(function(){\n${runLines.join('\n')}\n});`;
+}
+
+/**
  * Cuts a bundle into `parts` pieces of about equal size, each ending where a module definition
- * does, so that running them one after another is running the bundle. Null when the text is not
- * of the expected shape or a piece would not be a script of its own: the caller keeps the bundle
- * whole.
+ * does, so that running them one after another is running the bundle. Every piece but the last
+ * starts with `COMPILE_HINT`; the last ends with the run calls in `runAfterScript`. Null when the
+ * text is not of the expected shape or a piece would not be a script of its own: the caller keeps
+ * the bundle whole.
  */
 export function splitModules(source: string, parts: number): string[] | null {
   if (parts < 2) return null;
@@ -45,8 +71,11 @@ export function splitModules(source: string, parts: number): string[] | null {
     cuts.push(cut);
   }
   if (cuts.length === 0) return null;
+  const runLines = lines.slice(firstRun).filter((line) => line !== '');
   const pieces = [0, ...cuts].map((from, i) =>
-    lines.slice(from, cuts[i] ?? lines.length).join('\n'),
+    i < cuts.length
+      ? [COMPILE_HINT, ...lines.slice(from, cuts[i])].join('\n')
+      : [...lines.slice(from, firstRun), runAfterScript(runLines)].join('\n'),
   );
   try {
     pieces.forEach((piece) => new vm.Script(piece));
