@@ -14,9 +14,9 @@ export const BUNDLE_PARTS = 4;
 /**
  * Chromium's compile hint: the functions of a script that starts with it are compiled as it
  * streams in, on the parser's thread, instead of on the main thread when first called. Metro
- * writes the modules in the order the entry reaches them, so the start's own code fills the
- * first three quarters of the bundle and what only later screens need, the last: every part but
- * the last carries the hint. Measured with every answer held back 100 ms, against the same four
+ * writes the modules in the order the entry reaches them, so the start's own code is mostly in
+ * the first three quarters of the bundle and what only later screens need mostly in the last:
+ * every part but the last carries the hint. Measured with every answer held back 100 ms, against the same four
  * parts without it: about 40 ms sooner to the site (hints on all four parts gained less, eight
  * parts no more). Other browsers read it as a comment.
  */
@@ -38,7 +38,7 @@ const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
  * it costs about 3. A browser without an inspector never paid it. Errors in the start still
  * reach the page's error handler, as they do from a script.
  */
-export function runAfterScript(runLines: string[]): string {
+function runAfterScript(runLines: string[]): string {
   return `queueMicrotask(function(){\n${runLines.join('\n')}\n});`;
 }
 
