@@ -56,14 +56,14 @@ describe('splitModules', () => {
 
   it('runs the entry only once the last script is done, not from its top level', () => {
     const pieces = splitModules(BUNDLE, 3)!;
-    const context = vm.createContext({ queued: [] as (() => void)[] });
+    const page: { queued: (() => void)[]; result?: number } = { queued: [] };
+    const context = vm.createContext(page);
     vm.runInContext('globalThis.queueMicrotask=function(f){queued.push(f)}', context);
     pieces.forEach((piece) => vm.runInContext(piece, context));
-    const { queued } = context as { queued: (() => void)[]; result?: number };
-    expect((context as { result?: number }).result).toBeUndefined();
-    expect(queued).toHaveLength(1);
-    queued[0]!();
-    expect((context as { result?: number }).result).toBe(RESULT);
+    expect(page.result).toBeUndefined();
+    expect(page.queued).toHaveLength(1);
+    page.queued[0]!();
+    expect(page.result).toBe(RESULT);
   });
 
   it.each([
