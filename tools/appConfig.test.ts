@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
@@ -35,14 +36,18 @@ interface Evaluated {
   error?: { name: string; message: string };
 }
 
-function evaluate(env: Record<string, string>, base: Partial<ExpoConfig> = {}): Promise<Evaluated> {
+function evaluate(
+  env: Record<string, string>,
+  base: Partial<ExpoConfig> = {},
+  root = ROOT,
+): Promise<Evaluated> {
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   return new Promise((resolve, reject) => {
     execFile(
       tsx,
       ['-e', EVALUATE],
       {
-        cwd: ROOT,
+        cwd: root,
         env: { ...process.env, APP_SETTINGS_FILE: '', ...env, CONFIG_BASE: JSON.stringify(base) },
       },
       (error, stdout, stderr) => (error ? reject(new Error(stderr)) : resolve(JSON.parse(stdout))),
@@ -53,10 +58,27 @@ function evaluate(env: Record<string, string>, base: Partial<ExpoConfig> = {}): 
 async function configWith(
   env: Record<string, string>,
   base: Partial<ExpoConfig> = {},
+  root = ROOT,
 ): Promise<ExpoConfig> {
-  const { config, error } = await evaluate(env, base);
+  const { config, error } = await evaluate(env, base, root);
   if (!config) throw new Error(error?.message);
   return config;
+}
+
+/**
+ * A project of its own for a case that reads what the config wrote: other test files evaluate
+ * the config at the same time, and each rewrites the project's files with its own settings.
+ * The config is copied (its directory is where it writes); the rest is linked.
+ */
+function projectCopy(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
+  fs.copyFileSync(path.join(ROOT, 'app.config.ts'), path.join(dir, 'app.config.ts'));
+  for (const name of ['src', 'plugins', 'node_modules', 'package.json', 'tsconfig.json']) {
+    fs.symlinkSync(path.join(ROOT, name), path.join(dir, name));
+  }
+  fs.mkdirSync(path.join(dir, 'assets'));
+  fs.symlinkSync(path.join(ROOT, 'assets', 'images'), path.join(dir, 'assets', 'images'));
+  return dir;
 }
 
 function pluginOptions(config: ExpoConfig, name: string): unknown {
@@ -74,13 +96,17 @@ describe('app.config.ts', () => {
   });
 
   it('writes the packaged .env.prod from the front id and the address document settings', async () => {
-    await configWith({ ...demoSettings(8080), APP_FRONT_ID: 'front-9' });
-    const written = parseEnv(fs.readFileSync(path.join(ROOT, 'assets', '.env.prod'), 'utf8'));
-    expect(written).toEqual({
-      FRONT_ID: 'front-9',
-      GITHUB_URL: 'http://127.0.0.1:8080/address-doc',
-    });
-    await configWith(demoSettings(8080));
+    const root = projectCopy();
+    try {
+      await configWith({ ...demoSettings(8080), APP_FRONT_ID: 'front-9' }, {}, root);
+      const written = parseEnv(fs.readFileSync(path.join(root, 'assets', '.env.prod'), 'utf8'));
+      expect(written).toEqual({
+        FRONT_ID: 'front-9',
+        GITHUB_URL: 'http://127.0.0.1:8080/address-doc',
+      });
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('brands the launcher, the launch screen and the notifications from the settings', async () => {
