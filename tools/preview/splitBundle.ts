@@ -16,9 +16,9 @@ export const BUNDLE_PARTS = 4;
  * streams in, on the parser's thread, instead of on the main thread when first called. Metro
  * writes the modules in the order the entry reaches them, so the start's own code is mostly in
  * the first three quarters of the bundle and what only later screens need mostly in the last:
- * every part but the last carries the hint. Measured with every answer held back 100 ms, against the same four
- * parts without it: about 40 ms sooner to the site (hints on all four parts gained less, eight
- * parts no more). Other browsers read it as a comment.
+ * every part but the last carries the hint. Measured with every answer held back 100 ms,
+ * against the same four parts without it: about 40 ms sooner to the site (hints on all four parts
+ * gained less, eight parts no more). Other browsers read it as a comment.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 

@@ -7,6 +7,7 @@ import { getIt } from '../../../core/registry/getIt';
 import type { SiteWebViewProps } from '../../../platform/webView/webView';
 import { cameraPermission } from '../../../platform/permissions/cameraPermission';
 import { Tokens } from '../../../tokens';
+import { fakeFocusNavigation } from '../../../../jest/support/focusNavigation';
 import { registerFakes, testSettings } from '../../../../jest/support/screenHarness';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
 
@@ -117,22 +118,14 @@ describe('the camera for file inputs', () => {
   });
 
   it('is not asked for while the site browser is drawn out of sight, only once it is shown', async () => {
-    let focused = false;
-    const onFocus: (() => void)[] = [];
-    renderScreen(true, {
-      isFocused: () => focused,
-      addListener: (type: string, listener: () => void) => {
-        if (type === 'focus') onFocus.push(listener);
-        return () => {};
-      },
-    });
+    const navigation = fakeFocusNavigation(false);
+    renderScreen(true, navigation);
     await new Promise((r) => setTimeout(r, 20));
     expect(check).not.toHaveBeenCalled();
     expect(request).not.toHaveBeenCalled();
     expect(screen.queryByTestId('web-view')).toBeNull();
 
-    focused = true;
-    act(() => onFocus.forEach((listener) => listener()));
+    navigation.move(true);
     await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
