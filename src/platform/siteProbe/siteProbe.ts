@@ -1,7 +1,7 @@
 import { create } from 'axios';
 import fastUri from 'fast-uri';
 
-import { httpAddressParts } from '../../core/common/httpAddress';
+import { httpAddressParts } from '../../core/addresses/httpAddress';
 import { RAW_ANSWER_OPTIONS } from '../../core/common/rawAnswerOptions';
 
 /** Plain GET of the site address; resolves to the final status, rejects when no answer came. */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { systemLinkTargets } from './addresses';
+import { systemLinkTargets } from '../../core/addresses/systemLinks';
 
 /** Hands a link that no web page can show to whichever application takes it. */
 export async function openInSystem(url: string): Promise<void> {

@@ -9,7 +9,7 @@ import WebView, {
 } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isWebViewAddress } from './addresses';
+import { isWebViewAddress } from '../../core/addresses/navigationPolicy';
 import {
   MAX_PAGE_DOWNLOAD_BYTES,
   PendingEvaluations,

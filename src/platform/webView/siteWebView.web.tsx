@@ -1,7 +1,7 @@
 import { createElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { originOf, schemeOf } from './addresses';
+import { originOf, schemeOf } from '../../core/addresses/webAddress';
 import { MAX_PAGE_DOWNLOAD_BYTES, ScriptError } from './bridge';
 import { savePageFile } from './savePageFile';
 import { useLoadLimit } from './useLoadLimit';

@@ -1,4 +1,4 @@
-import { httpAddressParts } from '../../../core/common/httpAddress';
+import { httpAddressParts } from '../../../core/addresses/httpAddress';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 

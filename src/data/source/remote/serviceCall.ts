@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import fastUri, { type URIComponent } from 'fast-uri';
 import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
 
-import { httpAddressParts } from '../../../core/common/httpAddress';
+import { httpAddressParts } from '../../../core/addresses/httpAddress';
 import type { JsonObject } from '../../models/update';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonNesting';
 import { isJsonMediaType, isMediaType, mediaTypeOf } from './mediaType';

@@ -6,8 +6,8 @@ import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';
 import { SITE_URL_KEY } from '../../../data/repository/mainRepository';
-import { decideNavigation } from '../../../platform/webView/navigationPolicy';
-import { SiteScope } from '../../../platform/webView/siteScope';
+import { decideNavigation } from '../../../core/addresses/navigationPolicy';
+import { SiteScope } from '../../../core/addresses/siteScope';
 import { SiteWebView } from '../../../platform/webView/siteWebView';
 import type {
   DownloadTexts,
@@ -24,6 +24,7 @@ import { Tokens } from '../../../tokens';
 import { useShownOnce } from '../../routes/useShownOnce';
 import { useRestartApp } from '../../widgets/restartWidget';
 import { SideDrawer } from '../../widgets/sideDrawer';
+import { useKeyboardInset } from '../../widgets/useKeyboardInset';
 import { MessagesPage } from '../messages/messagesPage';
 import { CustomDrawer } from './customDrawer';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
@@ -96,6 +97,8 @@ export function InAppWebViewExampleScreen() {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [leaveUrl, setLeaveUrl] = useState<string | null>(null);
   const [snackText, setSnackText] = useState<string | null>(null);
+  // The web view ends at the keyboard's top edge, so that it can scroll the focused field into view.
+  const keyboardInset = useKeyboardInset();
 
   // The refresh control exists on phones only; the preview's iframe has none.
   const [pullToRefresh] = useState<PullToRefreshOptions | undefined>(() =>
@@ -335,7 +338,7 @@ export function InAppWebViewExampleScreen() {
         </View>
       )}
     >
-      <View style={styles.fill}>
+      <View testID="main-column" style={[styles.fill, { paddingBottom: keyboardInset }]}>
         <MainToolbar
           onOpenDrawer={openDrawer}
           onRefresh={refresh}

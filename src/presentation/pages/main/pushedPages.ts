@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { isSiteDomainAddress } from '../../../platform/webView/siteDomain';
+import { isSiteDomainAddress } from '../../../core/addresses/siteDomain';
 import { PendingSiteAddress } from '../../services/pendingSiteAddress';
 
 /**

@@ -3,7 +3,7 @@
 // addresses strangers, never one site.
 import { parse } from 'tldts-experimental';
 
-import { originOf, schemeOf } from './addresses';
+import { originOf, schemeOf } from './webAddress';
 
 // Private suffixes count: two sites under one hosting suffix (a.github.io, b.github.io) are strangers.
 const PARSE_OPTIONS = { allowPrivateDomains: true } as const;

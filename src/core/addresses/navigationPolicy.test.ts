@@ -1,4 +1,4 @@
-import { decideNavigation, type NavigationDecision } from './navigationPolicy';
+import { decideNavigation, isWebViewAddress, type NavigationDecision } from './navigationPolicy';
 
 describe('decideNavigation', () => {
   const top = { isTopFrame: true, followsTap: false };
@@ -23,5 +23,22 @@ describe('decideNavigation', () => {
     ['blob:https://site.example/1', frame, 'load'],
   ])('%s %j → %s', (url, where, decision) => {
     expect(decideNavigation({ url, ...(where as typeof top) })).toBe(decision);
+  });
+});
+
+describe('links that leave the web view', () => {
+  it.each([
+    ['https://site.example/', true],
+    ['http://site.example/', true],
+    ['about:blank', true],
+    ['tel:+982100000000', false],
+    ['mailto:help@site.example', false],
+    ['sms:+98912', false],
+    ['whatsapp://send?text=hi', false],
+    ['tg://resolve?domain=site', false],
+    ['market://details?id=app.demo', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('%s stays in the web view: %s', (url, stays) => {
+    expect(isWebViewAddress(url)).toBe(stays);
   });
 });
