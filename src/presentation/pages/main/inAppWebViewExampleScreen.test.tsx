@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NavigationContext } from '@react-navigation/native';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
@@ -720,5 +720,58 @@ describe('downloads and labels', () => {
     fireEvent.press(screen.getByTestId('drawer-button'));
     expect(screen.getByLabelText(MainTexts.closeDrawerLabel)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Close drawer')).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  // What React Native sends from the window's insets: the keyboard's height above the system bars.
+  const keyboard = (height: number | null) =>
+    act(() => {
+      if (height === null) {
+        DeviceEventEmitter.emit('keyboardDidHide', {
+          endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 },
+        });
+      } else {
+        DeviceEventEmitter.emit('keyboardDidShow', {
+          duration: 0,
+          easing: 'keyboard',
+          endCoordinates: { screenX: 0, screenY: 800 - height, width: 400, height },
+        });
+      }
+    });
+
+  /** The room left under the toolbar and the web view, which fill the rest of the column. */
+  function roomBelowWebView(): number {
+    const column = screen.getByTestId('main-column');
+    expect(within(column).getByTestId('web-view')).toBeOnTheScreen();
+    expect(within(column).getByTestId('drawer-button')).toBeOnTheScreen();
+    return StyleSheet.flatten(column.props.style).paddingBottom ?? 0;
+  }
+
+  afterEach(() => keyboard(null));
+
+  it('ends the web view at the keyboard, follows its height and gives the room back', () => {
+    renderScreen();
+    const before = fake.renders;
+    expect(roomBelowWebView()).toBe(0);
+    const steps: [number | null, number][] = [
+      [291, 291], // the keyboard opens
+      [348.5, 349], // the emoji panel or the suggestions strip adds to it
+      [291, 291], // and goes
+      [-48, 0], // a floating or split keyboard covers nothing of the bottom
+      [null, 0], // the keyboard is gone: the full height is back
+    ];
+    for (const [height, room] of steps) {
+      keyboard(height);
+      expect(roomBelowWebView()).toBe(room);
+    }
+    // The web view is resized, not made anew: the page and its focused field stay.
+    expect(fake.renders).toBe(before);
+  });
+
+  it('makes room for a keyboard that was already open when the screen came', () => {
+    keyboard(300);
+    renderScreen();
+    expect(roomBelowWebView()).toBe(300);
   });
 });
