@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { LoadedSettings } from './settings/settingsEnvironment';
 import type { BuildSettings } from './src/core/settings/buildSettings';
-import type { LoadedSettings } from './src/core/settings/settingsEnvironment';
 
 // Expo's config loader compiles this file only; tsx loads the shared settings modules.
 const load = (id: string): unknown =>
@@ -11,15 +11,18 @@ const load = (id: string): unknown =>
     id,
     __filename,
   );
-const { BuildSettingsError, envProdText } = load(
+const { BuildSettingsError } = load(
   './src/core/settings/buildSettings.ts',
 ) as typeof import('./src/core/settings/buildSettings');
+const { envProdText } = load(
+  './settings/deploymentSettings.ts',
+) as typeof import('./settings/deploymentSettings');
 const { loadDeploymentSettings } = load(
-  './src/core/settings/settingsEnvironment.ts',
-) as typeof import('./src/core/settings/settingsEnvironment');
+  './settings/settingsEnvironment.ts',
+) as typeof import('./settings/settingsEnvironment');
 const { deriveColorScheme } = load(
-  './src/core/settings/deriveColorScheme.ts',
-) as typeof import('./src/core/settings/deriveColorScheme');
+  './settings/deriveColorScheme.ts',
+) as typeof import('./settings/deriveColorScheme');
 const { FONT_FACES } = load(
   './src/presentation/theme/fontFamilies.ts',
 ) as typeof import('./src/presentation/theme/fontFamilies');

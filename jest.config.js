@@ -5,6 +5,7 @@ const esmPackages = [
   '@scure',
   '@material',
   'lossless-json',
+  'mime',
   'fast-uri',
   'content-type',
   'htmlparser2',
@@ -30,7 +31,11 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/settings/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: nodeTransformIgnore,
       setupFiles: ['<rootDir>/jest/logicSetup.js'],

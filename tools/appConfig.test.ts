@@ -73,7 +73,14 @@ async function configWith(
 function projectCopy(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
   fs.copyFileSync(path.join(ROOT, 'app.config.ts'), path.join(dir, 'app.config.ts'));
-  for (const name of ['src', 'plugins', 'node_modules', 'package.json', 'tsconfig.json']) {
+  for (const name of [
+    'src',
+    'settings',
+    'plugins',
+    'node_modules',
+    'package.json',
+    'tsconfig.json',
+  ]) {
     fs.symlinkSync(path.join(ROOT, name), path.join(dir, name));
   }
   fs.mkdirSync(path.join(dir, 'assets'));

@@ -10,12 +10,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BuildSettingsError } from '../src/core/settings/buildSettings';
 import {
   loadDeploymentSettings,
   SETTINGS_FILE_VARIABLE,
   type LoadedSettings,
-} from '../src/core/settings/settingsEnvironment';
+} from '../settings/settingsEnvironment';
+import { BuildSettingsError } from '../src/core/settings/buildSettings';
 import { checkNativeProject } from './androidCheck/checks';
 import { checkDependencyPatches } from './androidCheck/dependencyPatches';
 import { checkReleaseSettings } from './androidCheck/releaseChecks';

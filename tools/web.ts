@@ -12,7 +12,7 @@ import {
   gatherSettings,
   loadDeploymentSettings,
   SETTINGS_FILE_VARIABLE,
-} from '../src/core/settings/settingsEnvironment';
+} from '../settings/settingsEnvironment';
 import { resolvePreview, sendPreview } from './backend/preview';
 import {
   exitWith,

@@ -6,7 +6,7 @@ import { InternetFailure, NoResponse } from '../../src/core/error/failures';
 import { Result } from '../../src/core/error/result';
 import { getIt } from '../../src/core/registry/getIt';
 import type { BuildSettings } from '../../src/core/settings/buildSettings';
-import { deriveColorScheme } from '../../src/core/settings/deriveColorScheme';
+import { deriveColorScheme } from '../../settings/deriveColorScheme';
 import type { MessageModel } from '../../src/data/models/message';
 import type { UpdateModel } from '../../src/data/models/update';
 import type { MainRepository } from '../../src/data/repository/mainRepository';
@@ -88,7 +88,7 @@ export function registerFakes(): AppFakes {
   const launcher: jest.Mocked<LinkLauncher> = {
     openExternal: jest.fn(),
     openDefault: jest.fn(),
-    openInSystem: jest.fn(),
+    openApp: jest.fn(async () => true),
   };
   getIt.registerSingleton(Tokens.BuildSettings, testSettings);
   getIt.registerSingleton(Tokens.Reporter, reporter);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { readDeploymentSettings } from '../../src/core/settings/buildSettings';
+import { readDeploymentSettings } from '../../settings/deploymentSettings';
 import {
   isWhiteOnTransparent,
   notificationIconFrom,

@@ -7,10 +7,10 @@ import path from 'node:path';
 
 import {
   PACKAGING_VARIABLES,
-  SETTING_VARIABLES,
   type Branding,
   type DeploymentSettings,
-} from '../../src/core/settings/buildSettings';
+} from '../../settings/deploymentSettings';
+import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
 import { imageFormProblem, type ImageForm } from '../branding/pngImages';
 
 /** What each image must be; Android scales them down, never up. */

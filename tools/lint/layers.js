@@ -1,5 +1,8 @@
 // The rooms of src/ and the imports lint refuses between them (import/no-restricted-paths).
-// Tests are exempt; production code anywhere never imports test support.
+// Tests are exempt; production code anywhere never imports test support. src/ holds only what
+// runs on a phone or in the preview, so it imports no Node module either.
+
+const { builtinModules } = require('node:module');
 
 const room = {
   core: './src/core',
@@ -58,10 +61,39 @@ const rule = (allow) => ({ 'import/no-restricted-paths': ['error', { zones: zone
 const production = ['**/*.{js,jsx,ts,tsx}'];
 const notProduction = ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**'];
 
-/** Flat-config blocks: the rules everywhere, then each exception's own file. */
+// Bare names that are also packages made for the browser and React Native (a polyfill under the
+// same name): importing one of those is not importing Node.
+const alsoPolyfills = new Set([
+  'assert',
+  'buffer',
+  'events',
+  'process',
+  'punycode',
+  'querystring',
+  'stream',
+  'string_decoder',
+  'timers',
+  'url',
+  'util',
+]);
+const nodeMessage = 'src/ runs on the phone and in the preview: Node modules belong to the build.';
+const noNodeModules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: builtinModules
+        .filter((name) => !name.startsWith('_') && !alsoPolyfills.has(name.split('/')[0]))
+        .map((name) => ({ name, message: nodeMessage })),
+      patterns: [{ group: ['node:*'], message: nodeMessage }],
+    },
+  ],
+};
+
+/** Flat-config blocks: the rules everywhere, then each exception's own file, then src/'s own. */
 const layerRules = [
   { files: production, ignores: notProduction, rules: rule(undefined) },
   ...exceptions.map((allow) => ({ files: [allow.file.slice(2)], rules: rule(allow) })),
+  { files: ['src/**/*.{js,jsx,ts,tsx}'], ignores: notProduction, rules: noNodeModules },
 ];
 
 module.exports = { layerRules, forbidden, exceptions };

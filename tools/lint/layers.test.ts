@@ -111,6 +111,44 @@ describe('layer rules', () => {
     expect(await layerErrors(file, imported)).toEqual([]);
   });
 
+  describe('Node modules', () => {
+    async function nodeErrors(filePath: string, importPath: string): Promise<string[]> {
+      const code = `import * as imported from '${importPath}';\n\nexport const used = imported;\n`;
+      const [result] = await eslint.lintText(code, { filePath: path.join(root, filePath) });
+      return result!.messages
+        .filter((m) => m.ruleId === 'no-restricted-imports')
+        .map((m) => m.message);
+    }
+    const refused = [
+      `'node:fs' import is restricted from being used by a pattern. src/ runs on the phone and in the preview: Node modules belong to the build.`,
+    ];
+
+    it.each([
+      ['node:fs', 'src/core/settings/f.ts'],
+      ['node:path', 'src/presentation/pages/main/f.tsx'],
+      ['fs', 'src/platform/envFile/f.ts'],
+      ['fs/promises', 'src/data/f.ts'],
+      ['child_process', 'src/main.tsx'],
+    ])('refuses %s in %s', async (imported, file) => {
+      const errors = await nodeErrors(file, imported);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain('Node modules belong to the build.');
+    });
+
+    it('names the module and says where it belongs', async () => {
+      expect(await nodeErrors('src/core/settings/f.ts', 'node:fs')).toEqual(refused);
+    });
+
+    it.each([
+      ['a test under src/', 'src/core/settings/f.test.ts', 'node:fs'],
+      ['the build settings room', 'settings/f.ts', 'node:fs'],
+      ['a tool', 'tools/f.ts', 'node:child_process'],
+      ['a polyfill of the same name', 'src/core/common/f.ts', 'buffer'],
+    ])('allows %s', async (_name, file, imported) => {
+      expect(await nodeErrors(file, imported)).toEqual([]);
+    });
+  });
+
   it('allows the named exceptions only their one file', async () => {
     expect(
       await layerErrors('src/core/common/headerInterceptor.ts', '../../domain/modules/appModule'),

@@ -64,6 +64,7 @@ const SOURCES = [
   '.env',
   'package-lock.json',
   'src',
+  'settings',
   'assets',
   'public',
   'patches',

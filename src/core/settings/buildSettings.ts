@@ -1,8 +1,9 @@
 /**
- * The settings a deployment builds the app with. They are read from environment variables by
- * app.config.ts at build time, validated here, carried in the Expo config's `extra`, and read
- * back (and validated again) at run time. Everything here ends up in the bundle: none of it is a
- * secret in the strict sense, but none of a real deployment's values belong in the repository.
+ * The settings the app runs with. They are read from environment variables by app.config.ts at
+ * build time, validated here, carried in the Expo config's `extra`, and read back (and validated
+ * again) at run time. Everything here ends up in the bundle: none of it is a secret in the strict
+ * sense, but none of a real deployment's values belong in the repository. The settings that only
+ * shape the package, and reading them from files, belong to the build (settings/ at the root).
  */
 
 import { parseColorScheme, type ColorScheme } from './colorScheme';
@@ -97,9 +98,10 @@ export function isAndroidPackageName(value: string): boolean {
   return ANDROID_PACKAGE.test(value);
 }
 
-type Check = (value: string) => string | undefined;
+/** The reason a value is refused, or undefined when it passes. */
+export type SettingCheck = (value: string) => string | undefined;
 
-const checks: Record<keyof typeof SETTING_VARIABLES, Check> = {
+export const SETTING_CHECKS: Record<keyof typeof SETTING_VARIABLES, SettingCheck> = {
   addressDocKey: (v) =>
     /^[\x20-\x7e]{16}$/.test(v) ? undefined : 'must be exactly 16 printable ASCII characters',
   sentryDsn: (v) =>
@@ -150,9 +152,9 @@ export function parseSentryDsn(dsn: string): SentryDsnParts | undefined {
  * Checks each variable of `variables` against its rule, filling in the defaults; every problem
  * goes to `problems`. A blank value counts as left out.
  */
-function readGroup<Name extends string>(
+export function readSettingGroup<Name extends string>(
   variables: Record<Name, string>,
-  rules: Record<Name, Check>,
+  rules: Record<Name, SettingCheck>,
   defaults: Partial<Record<Name, string>>,
   env: Record<string, string | undefined>,
   problems: SettingProblem[],
@@ -171,7 +173,7 @@ function readGroup<Name extends string>(
   return values;
 }
 
-function toBuildSettings(v: Record<keyof typeof SETTING_VARIABLES, string>): BuildSettings {
+export function toBuildSettings(v: Record<keyof typeof SETTING_VARIABLES, string>): BuildSettings {
   return {
     addressDocKey: v.addressDocKey,
     sentryDsn: v.sentryDsn,
@@ -212,7 +214,13 @@ function readColorScheme(
 /** Reads and validates every setting; throws a `BuildSettingsError` naming each bad one. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const problems: SettingProblem[] = [];
-  const values = readGroup(SETTING_VARIABLES, checks, SETTING_DEFAULTS, env, problems);
+  const values = readSettingGroup(
+    SETTING_VARIABLES,
+    SETTING_CHECKS,
+    SETTING_DEFAULTS,
+    env,
+    problems,
+  );
   const colorScheme = readColorScheme(env, problems);
   if (problems.length > 0) throw new BuildSettingsError(problems);
   const settings = toBuildSettings(values);
@@ -239,128 +247,4 @@ export function toSettingVariables(settings: BuildSettings): Record<string, stri
       [DERIVED_VARIABLES.colorScheme]: JSON.stringify(settings.colorScheme),
     }),
   };
-}
-
-/** What the launcher, the launch screen and the notifications show. Paths are from the project root. */
-export interface Branding {
-  icon: string;
-  adaptiveIconForeground: string;
-  /** "#RRGGBB" behind the adaptive icon's foreground. */
-  adaptiveIconBackground: string;
-  splashImage: string;
-  splashBackground: string;
-  /** White on transparent: Android draws only its alpha. */
-  notificationIcon: string;
-}
-
-/** Settings that shape the package itself; they stay out of the app's manifest. */
-export interface PackagingSettings {
-  /** The packaged ".env.prod" holds these two as FRONT_ID and GITHUB_URL. */
-  frontId: string;
-  githubUrl: string;
-  branding: Branding;
-}
-
-export const PACKAGING_VARIABLES = {
-  frontId: 'APP_FRONT_ID',
-  githubUrl: 'APP_GITHUB_URL',
-  icon: 'APP_ICON',
-  adaptiveIconForeground: 'APP_ADAPTIVE_ICON_FOREGROUND',
-  adaptiveIconBackground: 'APP_ADAPTIVE_ICON_BACKGROUND',
-  splashImage: 'APP_SPLASH_IMAGE',
-  splashBackground: 'APP_SPLASH_BACKGROUND',
-  notificationIcon: 'APP_NOTIFICATION_ICON',
-} as const;
-
-export const PACKAGING_DEFAULTS: Partial<Record<keyof typeof PACKAGING_VARIABLES, string>> = {
-  icon: './assets/images/icon.png',
-  adaptiveIconForeground: './assets/images/icon.png',
-  adaptiveIconBackground: '#000000',
-  splashImage: './assets/images/splash_logo.png',
-  splashBackground: '#000000',
-  notificationIcon: './assets/images/notification_icon.png',
-};
-
-/** The settings that name an image file. */
-export const IMAGE_SETTINGS = [
-  'icon',
-  'adaptiveIconForeground',
-  'splashImage',
-  'notificationIcon',
-] as const satisfies readonly (keyof Branding)[];
-
-const png: Check = (v) =>
-  /^\S(.*\S)?$/.test(v) && /\.png$/i.test(v)
-    ? undefined
-    : 'must be the path of a PNG file from the project root, such as ./assets/images/icon.png';
-
-function isAbsoluteHttpAddress(v: string): boolean {
-  // An env file would read a "#" as the start of a comment.
-  if (/[\s#]/.test(v)) return false;
-  try {
-    const { protocol } = new URL(v);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-const packagingChecks: Record<keyof typeof PACKAGING_VARIABLES, Check> = {
-  // The front id is also a push topic name.
-  frontId: (v) =>
-    /^[A-Za-z0-9_.~%-]{1,900}$/.test(v)
-      ? undefined
-      : 'must be a front id of letters, digits and - _ . ~ % (it is also a push topic)',
-  githubUrl: (v) =>
-    isAbsoluteHttpAddress(v)
-      ? undefined
-      : 'must be the absolute address of the address document, such as https://example.com/doc',
-  icon: png,
-  adaptiveIconForeground: png,
-  adaptiveIconBackground: checks.seedColor,
-  splashImage: png,
-  splashBackground: checks.seedColor,
-  notificationIcon: png,
-};
-
-export interface DeploymentSettings {
-  settings: BuildSettings;
-  packaging: PackagingSettings;
-}
-
-/** Both groups at once, so that one run names every bad setting of a deployment. */
-export function readDeploymentSettings(
-  env: Record<string, string | undefined>,
-): DeploymentSettings {
-  const problems: SettingProblem[] = [];
-  const values = readGroup(SETTING_VARIABLES, checks, SETTING_DEFAULTS, env, problems);
-  const p = readGroup(PACKAGING_VARIABLES, packagingChecks, PACKAGING_DEFAULTS, env, problems);
-  if (problems.length > 0) throw new BuildSettingsError(problems);
-  return {
-    settings: toBuildSettings(values),
-    packaging: {
-      frontId: p.frontId,
-      githubUrl: p.githubUrl,
-      branding: {
-        icon: p.icon,
-        adaptiveIconForeground: p.adaptiveIconForeground,
-        adaptiveIconBackground: p.adaptiveIconBackground,
-        splashImage: p.splashImage,
-        splashBackground: p.splashBackground,
-        notificationIcon: p.notificationIcon,
-      },
-    },
-  };
-}
-
-export function isSettingVariable(name: string): boolean {
-  return (
-    (Object.values(SETTING_VARIABLES) as string[]).includes(name) ||
-    (Object.values(PACKAGING_VARIABLES) as string[]).includes(name)
-  );
-}
-
-/** The packaged ".env.prod" of a deployment. */
-export function envProdText(packaging: PackagingSettings): string {
-  return `FRONT_ID=${packaging.frontId}\nGITHUB_URL=${packaging.githubUrl}\n`;
 }

@@ -1,6 +1,6 @@
 /**
  * The colours of the app's dark scheme. The build derives them from the seed colour setting
- * (deriveColorScheme.ts, Node only) so that the app carries the colours, not the colour science.
+ * (settings/deriveColorScheme.ts at the root) so that the app carries the colours, not the colour science.
  */
 
 /** The roles of the scheme the app draws with. */

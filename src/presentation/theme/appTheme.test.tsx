@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ColorScheme } from '../../core/settings/colorScheme';
-import { deriveColorScheme } from '../../core/settings/deriveColorScheme';
+import { deriveColorScheme } from '../../../settings/deriveColorScheme';
 import { BASELINE_COLOR_SCHEME, buildAppTheme, useAppTheme } from './appTheme';
 import { AppThemeProvider } from './appThemeProvider';
 

@@ -4,7 +4,7 @@
  */
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 
-import { COLOR_ROLES, type ColorScheme } from './colorScheme';
+import { COLOR_ROLES, type ColorScheme } from '../src/core/settings/colorScheme';
 
 /** The dark scheme of a "#RRGGBB" seed. */
 export function deriveColorScheme(seedColor: string): ColorScheme {

@@ -7,16 +7,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { BuildSettingsError, type SettingProblem } from '../src/core/settings/buildSettings';
 import {
-  BuildSettingsError,
   IMAGE_SETTINGS,
   isSettingVariable,
   PACKAGING_DEFAULTS,
   PACKAGING_VARIABLES,
   readDeploymentSettings,
   type DeploymentSettings,
-  type SettingProblem,
-} from './buildSettings';
+} from './deploymentSettings';
 
 export const SETTINGS_FILE_VARIABLE = 'APP_SETTINGS_FILE';
 

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BuildSettingsError, type SettingProblem } from './buildSettings';
+import { BuildSettingsError, type SettingProblem } from '../src/core/settings/buildSettings';
 import { gatherSettings, loadDeploymentSettings } from './settingsEnvironment';
 
-const ROOT = path.join(__dirname, '..', '..', '..');
+const ROOT = path.join(__dirname, '..');
 const demoText = fs.readFileSync(path.join(ROOT, 'tools', 'demo', 'demo.env'), 'utf8');
 
 let dir: string;

@@ -1,0 +1,152 @@
+/**
+ * The build's half of the settings: what shapes the package (the packaged ".env.prod", the
+ * launcher and launch images) beside the app's own settings, read together so that one run names
+ * every bad setting of a deployment. Never in the app's bundle.
+ */
+import {
+  BuildSettingsError,
+  readSettingGroup,
+  SETTING_CHECKS,
+  SETTING_DEFAULTS,
+  SETTING_VARIABLES,
+  toBuildSettings,
+  type BuildSettings,
+  type SettingCheck,
+  type SettingProblem,
+} from '../src/core/settings/buildSettings';
+
+/** What the launcher, the launch screen and the notifications show. Paths are from the project root. */
+export interface Branding {
+  icon: string;
+  adaptiveIconForeground: string;
+  /** "#RRGGBB" behind the adaptive icon's foreground. */
+  adaptiveIconBackground: string;
+  splashImage: string;
+  splashBackground: string;
+  /** White on transparent: Android draws only its alpha. */
+  notificationIcon: string;
+}
+
+/** Settings that shape the package itself; they stay out of the app's manifest. */
+export interface PackagingSettings {
+  /** The packaged ".env.prod" holds these two as FRONT_ID and GITHUB_URL. */
+  frontId: string;
+  githubUrl: string;
+  branding: Branding;
+}
+
+export const PACKAGING_VARIABLES = {
+  frontId: 'APP_FRONT_ID',
+  githubUrl: 'APP_GITHUB_URL',
+  icon: 'APP_ICON',
+  adaptiveIconForeground: 'APP_ADAPTIVE_ICON_FOREGROUND',
+  adaptiveIconBackground: 'APP_ADAPTIVE_ICON_BACKGROUND',
+  splashImage: 'APP_SPLASH_IMAGE',
+  splashBackground: 'APP_SPLASH_BACKGROUND',
+  notificationIcon: 'APP_NOTIFICATION_ICON',
+} as const;
+
+export const PACKAGING_DEFAULTS: Partial<Record<keyof typeof PACKAGING_VARIABLES, string>> = {
+  icon: './assets/images/icon.png',
+  adaptiveIconForeground: './assets/images/icon.png',
+  adaptiveIconBackground: '#000000',
+  splashImage: './assets/images/splash_logo.png',
+  splashBackground: '#000000',
+  notificationIcon: './assets/images/notification_icon.png',
+};
+
+/** The settings that name an image file. */
+export const IMAGE_SETTINGS = [
+  'icon',
+  'adaptiveIconForeground',
+  'splashImage',
+  'notificationIcon',
+] as const satisfies readonly (keyof Branding)[];
+
+const png: SettingCheck = (v) =>
+  /^\S(.*\S)?$/.test(v) && /\.png$/i.test(v)
+    ? undefined
+    : 'must be the path of a PNG file from the project root, such as ./assets/images/icon.png';
+
+function isAbsoluteHttpAddress(v: string): boolean {
+  // An env file would read a "#" as the start of a comment.
+  if (/[\s#]/.test(v)) return false;
+  try {
+    const { protocol } = new URL(v);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const packagingChecks: Record<keyof typeof PACKAGING_VARIABLES, SettingCheck> = {
+  // The front id is also a push topic name.
+  frontId: (v) =>
+    /^[A-Za-z0-9_.~%-]{1,900}$/.test(v)
+      ? undefined
+      : 'must be a front id of letters, digits and - _ . ~ % (it is also a push topic)',
+  githubUrl: (v) =>
+    isAbsoluteHttpAddress(v)
+      ? undefined
+      : 'must be the absolute address of the address document, such as https://example.com/doc',
+  icon: png,
+  adaptiveIconForeground: png,
+  adaptiveIconBackground: SETTING_CHECKS.seedColor,
+  splashImage: png,
+  splashBackground: SETTING_CHECKS.seedColor,
+  notificationIcon: png,
+};
+
+export interface DeploymentSettings {
+  settings: BuildSettings;
+  packaging: PackagingSettings;
+}
+
+/** Both groups at once, so that one run names every bad setting of a deployment. */
+export function readDeploymentSettings(
+  env: Record<string, string | undefined>,
+): DeploymentSettings {
+  const problems: SettingProblem[] = [];
+  const values = readSettingGroup(
+    SETTING_VARIABLES,
+    SETTING_CHECKS,
+    SETTING_DEFAULTS,
+    env,
+    problems,
+  );
+  const p = readSettingGroup(
+    PACKAGING_VARIABLES,
+    packagingChecks,
+    PACKAGING_DEFAULTS,
+    env,
+    problems,
+  );
+  if (problems.length > 0) throw new BuildSettingsError(problems);
+  return {
+    settings: toBuildSettings(values),
+    packaging: {
+      frontId: p.frontId,
+      githubUrl: p.githubUrl,
+      branding: {
+        icon: p.icon,
+        adaptiveIconForeground: p.adaptiveIconForeground,
+        adaptiveIconBackground: p.adaptiveIconBackground,
+        splashImage: p.splashImage,
+        splashBackground: p.splashBackground,
+        notificationIcon: p.notificationIcon,
+      },
+    },
+  };
+}
+
+export function isSettingVariable(name: string): boolean {
+  return (
+    (Object.values(SETTING_VARIABLES) as string[]).includes(name) ||
+    (Object.values(PACKAGING_VARIABLES) as string[]).includes(name)
+  );
+}
+
+/** The packaged ".env.prod" of a deployment. */
+export function envProdText(packaging: PackagingSettings): string {
+  return `FRONT_ID=${packaging.frontId}\nGITHUB_URL=${packaging.githubUrl}\n`;
+}
