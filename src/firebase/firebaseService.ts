@@ -14,15 +14,13 @@ import {
   type RemoteMessage,
 } from '../platform/push/pushMessagingContract';
 import pushDefaults from './pushDefaults.json';
+import { BROADCAST_TOPIC, UNKNOWN_FRONT_TOPIC } from './pushTopics';
 
 /** What the service needs of the env-file loader: the shared instance that `Config` reads. */
 export type EnvFileSource = Pick<EnvFileLoader, 'load' | 'env'>;
 
 export const ENV_FILE = '.env.prod';
 export const FRONT_ID_KEY = 'FRONT_ID';
-export const BROADCAST_TOPIC = 'all';
-/** The topic of an installation whose environment file names no front. */
-export const UNKNOWN_FRONT_TOPIC = 'known';
 export const DEFAULT_ICON = pushDefaults.smallIcon;
 
 export const highImportanceChannel: NotificationChannelSettings = Object.freeze({

@@ -3,7 +3,7 @@ import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } fr
 
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';
-import { subscribeWithoutWaiting } from '../../../platform/push/pushMessagingContract';
+import { joinTestList } from '../../../firebase/pushTopics';
 import { Tokens } from '../../../tokens';
 import { FontFamilies } from '../../theme/appTheme';
 import { AppIcon, type IconName } from '../../widgets/appIcon';
@@ -14,7 +14,6 @@ import { useDrawerControl } from './drawerControl';
 import { DrawerPaths } from './drawerPaths';
 import { MainTexts } from './mainTexts';
 
-export const TEST_TOPIC = 'test';
 const DOUBLE_TAP_MS = 300;
 const SNACK_BAR_MS = 2000;
 const WHITE = '#FFFFFF';
@@ -121,7 +120,7 @@ export const CustomDrawer = memo(function CustomDrawer({ user, onNavigate }: Cus
   );
 
   const subscribeToTests = useCallback(() => {
-    subscribeWithoutWaiting(getIt.get(Tokens.PushMessaging), TEST_TOPIC);
+    joinTestList(getIt.get(Tokens.PushMessaging));
     setSnackVisible(true);
   }, []);
 
