@@ -6,6 +6,7 @@ const esmPackages = [
   '@material',
   'lossless-json',
   'mime',
+  'mime',
   'fast-uri',
   'content-type',
   'htmlparser2',

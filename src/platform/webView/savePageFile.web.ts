@@ -1,14 +1,15 @@
 import { fileNameOf, type SavedFile } from './pageFileName';
+import type { DownloadTexts } from './webView';
 
 /** The browser preview's twin of savePageFile.ts: the browser's own download saves the file. */
-export async function savePageFile(file: SavedFile, _dialogTitle: string): Promise<void> {
+export async function savePageFile(file: SavedFile, texts: DownloadTexts): Promise<void> {
   const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
   const url = URL.createObjectURL(
     new Blob([bytes], { type: file.mimeType || 'application/octet-stream' }),
   );
   const anchor = document.createElement('a');
   anchor.href = url;
-  anchor.download = fileNameOf(file);
+  anchor.download = fileNameOf(file, texts.fileName);
   document.body.appendChild(anchor);
   anchor.click();
   anchor.remove();

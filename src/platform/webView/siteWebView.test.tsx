@@ -86,7 +86,12 @@ const DRAWER_AGENT = 'Mozilla/5.0 (Linux; Android 10; K) Drawer';
 
 const settings: WebViewSettings = { ...adapterSettings, isInspectable: true };
 
-const downloadTexts = { starting: 'دریافت', noPermission: 'اجازه', shareTitle: 'ذخیره' };
+const downloadTexts = {
+  starting: 'دریافت',
+  noPermission: 'اجازه',
+  shareTitle: 'ذخیره',
+  fileName: 'پرونده',
+};
 
 function nativeProps(): NativeProps {
   const props = nativeComponent.nativeState.props as NativeProps | null;

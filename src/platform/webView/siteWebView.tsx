@@ -239,7 +239,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       return;
     }
     try {
-      await savePageFile(file, latest.current.downloadTexts.shareTitle);
+      await savePageFile(file, latest.current.downloadTexts);
       report('offered');
     } catch {
       report('failed');

@@ -64,7 +64,12 @@ function nativeProps(cameraUploads?: boolean): Record<string, unknown> {
       request={{ url: 'https://site.example/', loadId: 0 }}
       settings={settings}
       isTrustedPage={(url) => url.startsWith('https://site.example/')}
-      downloadTexts={{ starting: 'دریافت', noPermission: 'اجازه', shareTitle: 'ذخیره' }}
+      downloadTexts={{
+        starting: 'دریافت',
+        noPermission: 'اجازه',
+        shareTitle: 'ذخیره',
+        fileName: 'پرونده',
+      }}
       cameraUploads={cameraUploads}
     />,
   );

@@ -154,7 +154,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         return;
       }
       const base64 = await readAsBase64(blob);
-      await savePageFile({ name, mimeType: blob.type, base64 }, '');
+      await savePageFile({ name, mimeType: blob.type, base64 }, latest.current.downloadTexts);
       report('offered');
     } catch {
       report('failed');

@@ -95,6 +95,8 @@ export interface DownloadTexts {
   readonly noPermission: string;
   /** Title of the share sheet that offers a page's file. */
   readonly shareTitle: string;
+  /** Name of a page's file when the page suggests none that can be used. */
+  readonly fileName: string;
 }
 
 export interface PullToRefreshOptions {

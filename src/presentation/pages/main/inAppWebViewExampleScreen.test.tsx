@@ -712,6 +712,7 @@ describe('downloads and labels', () => {
       starting: MainTexts.downloadStarting,
       noPermission: MainTexts.downloadNoPermission,
       shareTitle: MainTexts.downloadShareTitle,
+      fileName: MainTexts.downloadFileName,
     });
   });
 

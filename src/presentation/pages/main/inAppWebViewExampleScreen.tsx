@@ -50,6 +50,7 @@ const DOWNLOAD_TEXTS: DownloadTexts = Object.freeze({
   starting: MainTexts.downloadStarting,
   noPermission: MainTexts.downloadNoPermission,
   shareTitle: MainTexts.downloadShareTitle,
+  fileName: MainTexts.downloadFileName,
 });
 
 const DOWNLOAD_MESSAGES: Readonly<Record<PageDownloadOutcome, string>> = Object.freeze({

@@ -13,6 +13,7 @@ export const MainTexts = {
   downloadStarting: 'در حال دریافت فایل…',
   downloadNoPermission: 'برای دریافت فایل، اجازهٔ دسترسی به حافظه لازم است.',
   downloadShareTitle: 'ذخیره یا ارسال فایل',
+  downloadFileName: 'پرونده',
   downloadOffered: 'فایل دریافت شد.',
   downloadFailed: 'دریافت فایل انجام نشد.',
   downloadTooLarge: 'فایل‌های بزرگ‌تر از ۵۰ مگابایت دریافت نمی‌شوند.',
