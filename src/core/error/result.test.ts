@@ -22,6 +22,20 @@ describe('Result', () => {
     ).toBe(true);
   });
 
+  it('tells the type checker which arm it holds once isFailure is read', () => {
+    const results = [
+      Result.ok('https://site.example/'),
+      Result.fail<string>(new InternetFailure()),
+    ];
+    const seen = results.map((result) => {
+      // @ts-expect-error: the value is there only on the value arm
+      void result.value;
+      return result.isFailure ? result.failure : result.value;
+    });
+    expect(seen[0]).toBe('https://site.example/');
+    expect(seen[1]).toBeInstanceOf(InternetFailure);
+  });
+
   it('treats every NoResponse as equal', () => {
     expect(new NoResponse().equals(NoResponse.instance)).toBe(true);
   });

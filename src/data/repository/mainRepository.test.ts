@@ -6,7 +6,7 @@ import { stringify } from 'lossless-json';
 
 import { encryptAddressDocument } from '../../core/common/addressDocument';
 import { InternetFailure, NoResponse } from '../../core/error/failures';
-import { Result } from '../../core/error/result';
+import { Failed, Ok } from '../../core/error/result';
 import { Config } from '../../domain/modules/config';
 import { RetrofitModule } from '../../domain/modules/retrofitModule';
 import {
@@ -281,7 +281,8 @@ describe('whatever the answers', () => {
           repo.checkUpdate(),
           repo.getMessages(),
         ]);
-        for (const result of results) expect(result).toBeInstanceOf(Result);
+        for (const result of results)
+          expect(result instanceof Ok || result instanceof Failed).toBe(true);
         const siteUrl = preferences.getString('site_url');
         expect(siteUrl === 'NULL' || results[1]!.valueOr(() => 'NULL') === siteUrl).toBe(true);
       }),

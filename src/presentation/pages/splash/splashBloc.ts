@@ -101,11 +101,10 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       }
       return;
     }
-    const url = siteUrl.valueOr(() => '');
 
     let status: number;
     try {
-      status = await this._probe(url);
+      status = await this._probe(siteUrl.value);
     } catch {
       // No HTTP answer at all (bad address, connection refused): same advice as a refusal.
       emit(SplashState.Error(SplashTexts.vpn));
