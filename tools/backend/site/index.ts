@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
-import { isReadMethod, readBody, sendHtml, sendMethodNotAllowed, sendText } from './http';
+import { SETTING_VARIABLES } from '../../../src/core/settings/buildSettings';
+import { isReadMethod, readBody, sendHtml, sendMethodNotAllowed, sendText } from '../http';
 import {
   ACCOUNT_PAGES,
   accountBody,
@@ -25,13 +25,14 @@ import {
   uploadBody,
   videoBody,
   type Visitor,
-} from './site/pages';
+} from './pages';
 
 /**
  * The demo site that the app opens in its web view, served under /site/. Its pages carry the
  * frame parts the app hides, a sign-in that sets the cookies the app reads ("access_token",
  * "name" percent-encoded, "amount"), a page for every drawer path, a page whose address names
- * the region-block domain, and links that only other applications can open.
+ * the region-block domain, and links that only other applications can open. This file routes;
+ * the pages' markup is in pages.ts and the video they play in media/.
  */
 
 export const SITE_PREFIX = '/site/';
@@ -45,7 +46,7 @@ export const DEMO_REGION_BLOCK_DOMAIN = 'region-blocked.example';
 export const MOVED_PATH = '/moved';
 const VIDEO_PATH = '/media/clip.webm';
 // Two seconds of a dot crossing the frame, 160×90 VP8: small enough to ship with the demo.
-const VIDEO_FILE = path.join(__dirname, 'site', 'media', 'clip.webm');
+const VIDEO_FILE = path.join(__dirname, 'media', 'clip.webm');
 
 export const SIGNED_IN_COOKIES = ['access_token', 'name', 'amount'] as const;
 const COOKIE_ATTRIBUTES = `Path=${BASE}; SameSite=Lax`;

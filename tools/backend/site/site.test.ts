@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseCookieString } from '../../src/core/common/cookieParser';
-import { User } from '../../src/data/models/user';
-import { DrawerPaths } from '../../src/presentation/pages/main/drawerPaths';
-import { type RunningBackend, startBackend } from './server';
-import { DEMO_REGION_BLOCK_DOMAIN, decodeAppPath } from './site';
+import { parseCookieString } from '../../../src/core/common/cookieParser';
+import { User } from '../../../src/data/models/user';
+import { DrawerPaths } from '../../../src/presentation/pages/main/drawerPaths';
+import { type RunningBackend, startBackend } from '../server';
+import { DEMO_REGION_BLOCK_DOMAIN, decodeAppPath } from '.';
 
 const KEY = 'DemoKey-16chars!';
 let backend: RunningBackend;
@@ -185,7 +185,7 @@ describe('other pages', () => {
   });
 
   it('uses the demo build setting for the region-block domain', () => {
-    const env = readFileSync(path.join(__dirname, '../demo/demo.env'), 'utf8');
+    const env = readFileSync(path.join(__dirname, '../../demo/demo.env'), 'utf8');
     expect(env).toMatch(new RegExp(`^APP_REGION_BLOCK_DOMAIN=${DEMO_REGION_BLOCK_DOMAIN}$`, 'm'));
   });
 
