@@ -11,7 +11,8 @@ export const PATCH_DIR = 'patches';
 
 /** Packages whose native source the app needs patched, with what the patch is for. */
 export const REQUIRED_PATCHES: Readonly<Record<string, string>> = {
-  'react-native-webview': "the download notice's description in the app's language",
+  'react-native-webview':
+    "the download notice's description in the app's language; pages' permission requests decided by the app, for the site alone",
 };
 
 /** patch-package names a patch `name+version.patch`, a scope's slash written as `+`. */

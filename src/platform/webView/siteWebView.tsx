@@ -20,6 +20,7 @@ import {
   type PageFile,
 } from './bridge';
 import { followFullScreen } from './fullScreenOrientation';
+import { decidePermission, type PermissionRequestEvent } from './permissionRequests';
 import { savePageFile } from './savePageFile';
 import { uploadScript } from './uploads';
 import { useLoadLimit } from './useLoadLimit';
@@ -67,6 +68,11 @@ function base64Bytes(text: string): number {
 }
 
 const recent = (at: number) => Date.now() - at <= TAP_WINDOW_MS;
+
+/** The command the app's patch of react-native-webview adds to the view's handle. */
+interface AnswersPermissions {
+  answerPermissionRequest(requestId: number, allow: boolean): void;
+}
 
 /**
  * The site's web view on Android, over react-native-webview. Script results, taps and files are
@@ -273,6 +279,28 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     [pending, receiveFile, secret],
   );
 
+  // Decided here, with the site's scope and the build's list; the native view only carries the
+  // answer, and grants no more than the app holds.
+  const onPermissionRequest = useCallback(
+    ({ nativeEvent }: { nativeEvent: PermissionRequestEvent }) => {
+      const { requestId, ...request } = nativeEvent;
+      const { sitePermissions, isTrustedPage } = latest.current;
+      void decidePermission(request, sitePermissions, isTrustedPage)
+        .catch(() => false)
+        .then((allow) => {
+          (webRef.current as unknown as AnswersPermissions | null)?.answerPermissionRequest(
+            requestId,
+            allow,
+          );
+        });
+    },
+    [],
+  );
+  const permissionProps = useMemo(
+    () => ({ hasOnPermissionRequest: props.sitePermissions !== undefined, onPermissionRequest }),
+    [props.sitePermissions, onPermissionRequest],
+  );
+
   const onShouldStartLoadWithRequest = useCallback(
     (event: ShouldStartLoadRequest): boolean => {
       const allowed = allows(navigationOf(event.url));
@@ -361,6 +389,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       renderError={renderNoOverlay}
       renderLoading={renderNoOverlay}
       {...handlers}
+      {...permissionProps}
       javaScriptEnabled={settings.javaScriptEnabled}
       javaScriptCanOpenWindowsAutomatically={false}
       domStorageEnabled={settings.domStorageEnabled}
@@ -384,7 +413,6 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      mediaCapturePermissionGrantType="grant"
       nestedScrollEnabled
       pullToRefreshEnabled={Platform.OS === 'ios' && pullToRefresh !== undefined}
     />

@@ -1,3 +1,7 @@
+import type { SitePermissionPolicy } from './permissionRequests';
+
+export type { SitePermissionPolicy } from './permissionRequests';
+
 /**
  * The in-app web view as the site browser screen uses it. The native implementation wraps
  * react-native-webview; the web preview has an iframe twin. Both are `SiteWebView` in
@@ -124,6 +128,11 @@ export interface SiteWebViewProps {
    * they offer files only.
    */
   readonly cameraUploads?: boolean;
+  /**
+   * The camera, microphone and location requests of pages. Without it every one is refused at
+   * once, by the native view itself.
+   */
+  readonly sitePermissions?: SitePermissionPolicy;
   /** Called once the web view exists, and with null when it is gone. */
   readonly onCreated?: (handle: WebViewHandle | null) => void;
   readonly onLoadStart?: (url: string) => void;

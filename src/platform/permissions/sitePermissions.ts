@@ -1,0 +1,102 @@
+import {
+  Alert,
+  PermissionsAndroid,
+  TurboModuleRegistry,
+  type Permission,
+  type TurboModule,
+} from 'react-native';
+
+import type { SitePermission } from '../../core/settings/sitePermissions';
+import type { PermissionRationale } from './cameraPermission';
+
+export type { PermissionRationale } from './cameraPermission';
+
+/** Android's runtime permissions behind what a page asks for. */
+export interface SitePermissions {
+  /**
+   * Whether the app holds it now, asking Android when it does not (with the rationale when
+   * Android wants one). Once the visitor refused, it answers false without asking until the app
+   * starts again. False whenever the answer cannot be had.
+   */
+  request(permission: SitePermission, rationale: PermissionRationale): Promise<boolean>;
+}
+
+/** Location is asked for as both: Android 12 and later ignore a request for the fine one alone. */
+export const ANDROID_PERMISSIONS: Readonly<Record<SitePermission, readonly Permission[]>> = {
+  location: [
+    PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+    PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+  ],
+  camera: [PermissionsAndroid.PERMISSIONS.CAMERA],
+  microphone: [PermissionsAndroid.PERMISSIONS.RECORD_AUDIO],
+};
+
+/** The one call of React Native's permission module that PermissionsAndroid keeps to itself. */
+interface RationaleQuery extends TurboModule {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+}
+
+async function wantsRationale(permissions: readonly Permission[]): Promise<boolean> {
+  const native = TurboModuleRegistry.get<RationaleQuery>('PermissionsAndroid');
+  for (const permission of permissions) {
+    if (await native?.shouldShowRequestPermissionRationale(permission)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The visitor's go-ahead after the rationale; a dismissed dialog is a no. */
+function rationaleAccepted(rationale: PermissionRationale): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      rationale.title,
+      rationale.message,
+      [
+        { text: rationale.buttonNegative, style: 'cancel', onPress: () => resolve(false) },
+        { text: rationale.buttonPositive, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+async function holds(permissions: readonly Permission[]): Promise<boolean> {
+  for (const permission of permissions) {
+    if (await PermissionsAndroid.check(permission)) return true;
+  }
+  return false;
+}
+
+async function ask(
+  permissions: readonly Permission[],
+  rationale: PermissionRationale,
+): Promise<boolean> {
+  if (await holds(permissions)) return true;
+  if ((await wantsRationale(permissions)) && !(await rationaleAccepted(rationale))) return false;
+  const answers = await PermissionsAndroid.requestMultiple([...permissions]);
+  return permissions.some((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
+}
+
+/** One per process: a refusal holds until the app starts again. */
+export function createSitePermissions(): SitePermissions {
+  const refused = new Set<SitePermission>();
+  const asking = new Map<SitePermission, Promise<boolean>>();
+  return {
+    request(permission, rationale) {
+      if (refused.has(permission)) return Promise.resolve(false);
+      // Two pages asking at once share one dialog: Android refuses a second one unasked.
+      const running = asking.get(permission);
+      if (running) return running;
+      const answer = ask(ANDROID_PERMISSIONS[permission], rationale)
+        .catch(() => false)
+        .then((granted) => {
+          asking.delete(permission);
+          if (!granted) refused.add(permission);
+          return granted;
+        });
+      asking.set(permission, answer);
+      return answer;
+    },
+  };
+}

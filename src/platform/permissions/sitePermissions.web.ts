@@ -1,0 +1,9 @@
+// Web twin of sitePermissions.ts: in the preview the browser asks the visitor itself, for the
+// origins the site frame's `allow` attribute names, so the app holds nothing to ask for.
+import type { SitePermissions } from './sitePermissions';
+
+export type { PermissionRationale, SitePermissions } from './sitePermissions';
+
+export function createSitePermissions(): SitePermissions {
+  return { request: async () => false };
+}

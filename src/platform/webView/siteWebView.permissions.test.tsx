@@ -1,0 +1,202 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, render } from '@testing-library/react-native';
+import { Alert, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+
+import { adapterSettings } from '../../../jest/support/webViewSettings';
+import { SiteScope } from '../../core/addresses/siteScope';
+import type { SitePermission } from '../../core/settings/sitePermissions';
+import { createSitePermissions } from '../permissions/sitePermissions';
+
+import type { SitePermissionPolicy } from './permissionRequests';
+import { SiteWebView } from './siteWebView';
+
+// react-native-webview's own Android component runs, with the app's patch; only its native view
+// and module, which cannot run off a phone, are replaced. Android's permission dialogs are
+// replaced at React Native's permission module.
+jest.unmock('react-native-webview');
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const state = { props: null as Record<string, unknown> | null };
+  const NativeWebView = React.forwardRef(function NativeWebView(
+    props: Record<string, unknown>,
+    ref: unknown,
+  ) {
+    state.props = props;
+    React.useImperativeHandle(ref, () => ({ nativeView: true }));
+    return React.createElement(View, null);
+  });
+  return {
+    __esModule: true,
+    default: NativeWebView,
+    Commands: { answerPermissionRequest: jest.fn(), injectJavaScript: jest.fn() },
+    nativeView: state,
+  };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
+}));
+
+const native = jest.requireMock('react-native-webview/lib/RNCWebViewNativeComponent');
+const nativeView: { props: Record<string, unknown> | null } = native.nativeView;
+const answerCommand: jest.Mock = native.Commands.answerPermissionRequest;
+
+const SITE = 'https://site.example/';
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+const RATIONALE = {
+  title: 'دسترسی',
+  message: 'سایت می‌خواهد',
+  buttonPositive: 'اجازه می‌دهم',
+  buttonNegative: 'اکنون نه',
+};
+
+let check: jest.SpyInstance;
+let requestMultiple: jest.SpyInstance;
+let androidAnswer: string;
+
+beforeEach(() => {
+  answerCommand.mockClear();
+  androidAnswer = 'granted';
+  check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+  requestMultiple = jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockImplementation(async (asked) => Object.fromEntries(asked.map((p) => [p, androidAnswer])));
+  jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderWebView(allowed?: SitePermission[]) {
+  // The site scope the screen keeps: the site's registrable domain.
+  const scope = new SiteScope(SITE);
+  const permissions = createSitePermissions();
+  const policy: SitePermissionPolicy | undefined = allowed && {
+    allowed,
+    request: (permission) => permissions.request(permission, RATIONALE),
+  };
+  render(
+    <SiteWebView
+      request={{ url: SITE, loadId: 0 }}
+      settings={adapterSettings}
+      isTrustedPage={(url) => scope.includes(url)}
+      downloadTexts={{ starting: 'a', noPermission: 'b', shareTitle: 'c' }}
+      sitePermissions={policy}
+    />,
+  );
+}
+
+let nextId = 0;
+
+/** Plays one request of the native view and resolves with the answer it gets back. */
+async function ask(resources: string, origin = SITE, pageUrl = `${SITE}map`): Promise<boolean> {
+  const requestId = (nextId += 1);
+  const handler = nativeView.props?.onPermissionRequest as (e: object) => void;
+  answerCommand.mockClear();
+  await act(async () => {
+    handler({ nativeEvent: { requestId, origin, pageUrl, resources } });
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(answerCommand).toHaveBeenCalledTimes(1);
+  const [ref, id, allow] = answerCommand.mock.calls[0]!;
+  expect(ref).toEqual({ nativeView: true });
+  expect(id).toBe(requestId);
+  return allow as boolean;
+}
+
+describe('permission requests of pages', () => {
+  it('a page of the site asking for its position is asked for and granted', async () => {
+    renderWebView(['location']);
+    expect(nativeView.props?.hasOnPermissionRequest).toBe(true);
+    expect(await ask('location', 'https://site.example/')).toBe(true);
+    // Both at once: Android 12 and later ignore a request for the fine one alone.
+    expect(requestMultiple).toHaveBeenCalledWith([FINE, COARSE]);
+  });
+
+  it('a grant the app already holds is given without a prompt', async () => {
+    check.mockImplementation(async (p: string) => p === COARSE);
+    renderWebView(['location']);
+    expect(await ask('location')).toBe(true);
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another origin', 'https://ads.example', 'https://ads.example/banner'],
+    ['a frame of another origin in a page of the site', 'https://ads.example', `${SITE}map`],
+    ['a frame of the site in a page of another site', SITE, 'https://other.example/'],
+    ['a look-alike host', 'https://site.example.evil.example', `${SITE}map`],
+    ['a page of another host dressed as the site', SITE, 'https://evil.example\\@site.example/'],
+    ['a page that is not known', SITE, ''],
+  ])('%s is refused at once, without a prompt', async (_, origin, pageUrl) => {
+    check.mockResolvedValue(true);
+    renderWebView(['location', 'camera', 'microphone']);
+    expect(await ask('camera', origin, pageUrl)).toBe(false);
+    expect(check).not.toHaveBeenCalled();
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+
+  it('a refusal is not asked for again until the next start', async () => {
+    androidAnswer = 'denied';
+    renderWebView(['camera', 'microphone']);
+    expect(await ask('camera')).toBe(false);
+    expect(requestMultiple).toHaveBeenCalledTimes(1);
+    androidAnswer = 'granted';
+    expect(await ask('camera')).toBe(false);
+    expect(await ask('microphone,camera')).toBe(false);
+    // The microphone was asked for once; the camera not again.
+    expect(requestMultiple.mock.calls).toEqual([
+      [['android.permission.CAMERA']],
+      [['android.permission.RECORD_AUDIO']],
+    ]);
+  });
+
+  it.each<[string, SitePermission[] | undefined, string]>([
+    ['the camera of a build that lists only location', ['location'], 'camera'],
+    ['the microphone beside a listed camera', ['camera'], 'camera,microphone'],
+    ['a resource that is none of the three', ['camera'], 'android.webkit.resource.MIDI_SYSEX'],
+    ['anything, in a build that lists nothing', [], 'location'],
+  ])('%s is refused at once, whatever the app holds', async (_, allowed, resources) => {
+    check.mockResolvedValue(true);
+    renderWebView(allowed);
+    expect(await ask(resources)).toBe(false);
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+
+  it('without a policy the native view is told to refuse every request itself', () => {
+    renderWebView(undefined);
+    expect(nativeView.props?.hasOnPermissionRequest).toBe(false);
+  });
+
+  it.each([
+    ['goes on', 1, true],
+    ['declines', 0, false],
+  ])('explains first when Android wants it, and the visitor %s', async (_, button, granted) => {
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({
+      shouldShowRequestPermissionRationale: async (p: string) => p === 'android.permission.CAMERA',
+    } as never);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.[button]?.onPress?.();
+    });
+    renderWebView(['camera']);
+    expect(await ask('camera')).toBe(granted);
+    expect(alert).toHaveBeenCalledWith(
+      RATIONALE.title,
+      RATIONALE.message,
+      [
+        expect.objectContaining({ text: RATIONALE.buttonNegative }),
+        expect.objectContaining({ text: RATIONALE.buttonPositive }),
+      ],
+      expect.anything(),
+    );
+    expect(requestMultiple).toHaveBeenCalledTimes(granted ? 1 : 0);
+  });
+
+  it('a request that cannot be put to Android is refused', async () => {
+    requestMultiple.mockRejectedValue(new Error('no activity'));
+    renderWebView(['microphone']);
+    expect(await ask('microphone')).toBe(false);
+  });
+});
