@@ -6,7 +6,6 @@ const esmPackages = [
   '@material',
   'lossless-json',
   'mime',
-  'mime',
   'fast-uri',
   'content-type',
   'htmlparser2',
@@ -40,6 +39,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: nodeTransformIgnore,
       setupFiles: ['<rootDir>/jest/logicSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnUnhandledRejection.js'],
     },
     {
       displayName: 'screens',
@@ -47,6 +47,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: screenTransformIgnore,
       setupFiles: ['<rootDir>/jest/screenSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnUnhandledRejection.js'],
     },
   ],
 };

@@ -1,4 +1,4 @@
-import { User, UserFormatError } from './user';
+import { User } from './user';
 
 const MAX = '9223372036854775807';
 const MIN = '-9223372036854775808';
@@ -31,8 +31,22 @@ describe('User.parseAmount', () => {
     '9223372036854775808',
     '-9223372036854775809',
     '99999999999999999999999',
+    // Leading zeros beyond the longest 64-bit number: refused by its length, unread.
+    '+0000000000000000000001',
+    '9'.repeat(1_000_000),
   ])('refuses %j', (text) => {
-    expect(() => User.parseAmount(text)).toThrow(UserFormatError);
+    expect(User.parseAmount(text)).toBeNull();
+  });
+
+  it('refuses a long amount by its length, without reading it as a number', () => {
+    const read = jest.spyOn(globalThis, 'BigInt');
+    try {
+      expect(User.parseAmount('1'.repeat(21))).toBeNull();
+      expect(read).not.toHaveBeenCalled();
+      expect(User.parseAmount('-' + '1'.repeat(18))).toBe(BigInt('-' + '1'.repeat(18)));
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('keeps every digit at the 64-bit limits, beyond what a double holds', () => {
@@ -59,8 +73,9 @@ describe('User.fromCookies', () => {
     ['no name', { access_token: 't', amount: '1' }],
     ['no amount', { access_token: 't', name: 'a' }],
     ['an amount that is not a whole number', { access_token: 't', name: 'a', amount: '12a' }],
-  ])('fails with %s', (_case, entries) => {
-    expect(() => User.fromCookies(cookies(entries))).toThrow(UserFormatError);
+    ['an amount beyond 64 bits', { access_token: 't', name: 'a', amount: '9223372036854775808' }],
+  ])('is null, signed out, with %s', (_case, entries) => {
+    expect(User.fromCookies(cookies(entries))).toBeNull();
   });
 
   it('is immutable', () => {

@@ -1,18 +1,10 @@
-/** Thrown when the cookies name a signed-in user but do not describe one. */
-export class UserFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UserFormatError';
-  }
-}
-
 const INT64_MIN = BigInt('-9223372036854775808');
 const INT64_MAX = BigInt('9223372036854775807');
+/** "-9223372036854775808": no signed 64-bit integer takes more characters. */
+const MAX_AMOUNT_LENGTH = 20;
 
-function assertInt64(value: bigint): void {
-  if (value < INT64_MIN || value > INT64_MAX) {
-    throw new UserFormatError('amount is outside the signed 64-bit range');
-  }
+function isInt64(value: bigint): boolean {
+  return value >= INT64_MIN && value <= INT64_MAX;
 }
 
 /**
@@ -26,35 +18,32 @@ export class User {
   readonly amount: bigint;
 
   constructor(name: string, amount: bigint) {
-    assertInt64(amount);
+    if (!isInt64(amount)) throw new RangeError('amount is outside the signed 64-bit range');
     this.name = name;
     this.amount = amount;
     Object.freeze(this);
   }
 
   /**
-   * A decimal whole number with an optional sign, within the signed 64-bit range; anything else
-   * (blanks, fractions, exponents, other digits) fails.
+   * A decimal whole number with an optional sign, within the signed 64-bit range; null for
+   * anything else (blanks, fractions, exponents, other digits). A text longer than any such
+   * number is refused before it is read.
    */
-  static parseAmount(text: string): bigint {
-    if (!/^[+-]?[0-9]+$/.test(text)) {
-      throw new UserFormatError('amount is not a decimal whole number');
-    }
+  static parseAmount(text: string): bigint | null {
+    if (text.length > MAX_AMOUNT_LENGTH || !/^[+-]?[0-9]+$/.test(text)) return null;
     const value = BigInt(text);
-    assertInt64(value);
-    return value;
+    return isInt64(value) ? value : null;
   }
 
   /**
-   * The user of a page's cookies: null when there is no "access_token" cookie (its value is only a
-   * presence test); throws when it is there but "name" or "amount" is missing or "amount" is bad.
+   * The user of a page's cookies, or null when none is signed in: when there is no
+   * "access_token" cookie (its value is only a presence test), and when the cookies do not
+   * describe a user ("name" or "amount" missing, or "amount" not a 64-bit whole number).
    */
   static fromCookies(cookies: ReadonlyMap<string, string>): User | null {
     if (!cookies.has('access_token')) return null;
     const name = cookies.get('name');
-    if (name === undefined) throw new UserFormatError('the "name" cookie is missing');
-    const amount = cookies.get('amount');
-    if (amount === undefined) throw new UserFormatError('the "amount" cookie is missing');
-    return new User(name, User.parseAmount(amount));
+    const amount = User.parseAmount(cookies.get('amount') ?? '');
+    return name === undefined || amount === null ? null : new User(name, amount);
   }
 }

@@ -128,7 +128,7 @@ describe('name and credit', () => {
     ['9223372036854775807', 'اعتبار: 9223372036854775807 تومان'],
     ['-9223372036854775808', 'اعتبار: -9223372036854775808 تومان'],
   ])('an amount of %s reads "%s"', (amount, line) => {
-    renderDrawer(new User('a', User.parseAmount(amount)));
+    renderDrawer(new User('a', User.parseAmount(amount)!));
     expect(screen.getByTestId('drawer-credit').props.children).toBe(line);
   });
 });

@@ -140,18 +140,15 @@ function renderScreen(element: ReactElement = <InAppWebViewExampleScreen />) {
   );
 }
 
-/** Plays a finished page and waits for its load-stop sequence; resolves with its outcome. */
-async function loadStop(url: string): Promise<{ failed: unknown }> {
-  let outcome: { failed: unknown } = { failed: null };
+/**
+ * Plays a finished page as the web view does, dropping whatever the handler returns, and waits
+ * until its load-stop sequence has run: a rejection it leaves is unhandled, and fails the test.
+ */
+async function loadStop(url: string): Promise<void> {
   await act(async () => {
-    const result = props().onLoadStop?.(url) as unknown as Promise<void> | undefined;
-    try {
-      await result;
-    } catch (error) {
-      outcome = { failed: error };
-    }
+    props().onLoadStop?.(url);
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setImmediate(resolve));
   });
-  return outcome;
 }
 
 /** The error view's text exactly as drawn. */
@@ -232,9 +229,8 @@ describe('load-stop sequence', () => {
       return script === COOKIE_SCRIPT ? cookieAnswer() : Promise.resolve('none');
     });
 
-    const { failed } = await loadStop(`${SITE}home`);
+    await loadStop(`${SITE}home`);
 
-    expect(failed).toBeNull();
     expect(order).toEqual([
       'report Web Loaded',
       'end refreshing',
@@ -255,8 +251,7 @@ describe('load-stop sequence', () => {
         ? cookieAnswer()
         : new Promise((_r, reject) => reject(new Error('x'))),
     );
-    const { failed } = await loadStop(SITE);
-    expect(failed).toBeNull();
+    await loadStop(SITE);
     expect(screen.getByTestId('drawer-user-name')).toBeOnTheScreen();
   });
 
@@ -267,8 +262,7 @@ describe('load-stop sequence', () => {
     expect(screen.getByTestId('drawer-user-name')).toBeOnTheScreen();
 
     cookies('name=x; amount=5');
-    const { failed } = await loadStop(`${SITE}out`);
-    expect(failed).toBeNull();
+    await loadStop(`${SITE}out`);
     expect(screen.queryByTestId('drawer-user-name')).toBeNull();
     expect(screen.getByText(MainTexts.signInNotice)).toBeOnTheScreen();
   });
@@ -281,34 +275,45 @@ describe('load-stop sequence', () => {
     expect(screen.getByTestId('drawer-credit')).toHaveTextContent('اعتبار: 0 تومان');
   });
 
-  it.each<[string, unknown]>([
+  it.each([
     ['an amount that is not a whole number', 'access_token=t; name=Bad; amount=12a'],
     ['an amount beyond 64 bits', 'access_token=t; name=Bad; amount=9223372036854775808'],
+    [
+      'an amount longer than any 64-bit number',
+      `access_token=t; name=Bad; amount=${'1'.repeat(5000)}`,
+    ],
     ['no name', 'access_token=t; amount=1'],
     ['no amount', 'access_token=t; name=Bad'],
-    ['cookie text that is null', null],
-    ['cookie text that is a number', 42],
-    ['cookie text that is an object', { cookie: 'access_token=t' }],
-  ])('stops at %s: the failure is not caught and the previous user stays', async (_c, text) => {
+  ])('signs the user out, silently, at %s', async (_c, text) => {
+    cookies(signedInCookies('Previous', '7'));
+    renderScreen();
+    await loadStop(SITE);
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('Previous');
+
+    cookies(text);
+    await loadStop(`${SITE}next`);
+
+    expect(screen.queryByTestId('drawer-user-name')).toBeNull();
+    expect(screen.getByText(MainTexts.signInNotice)).toBeOnTheScreen();
+    expect(reporter.captureException).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['is null', () => Promise.resolve(null)],
+    ['is a number', () => Promise.resolve(42)],
+    ['is an object', () => Promise.resolve({ cookie: 'access_token=t' })],
+    ['fails to arrive', () => Promise.reject(new Error('no answer'))],
+  ])('keeps the previous user, silently, when the cookie text %s', async (_c, answer) => {
     cookies(signedInCookies('Previous', '7'));
     renderScreen();
     await loadStop(SITE);
 
-    cookies(text);
-    const { failed } = await loadStop(`${SITE}next`);
+    cookieAnswer = answer;
+    await loadStop(`${SITE}next`);
 
-    expect(failed).toBeInstanceOf(Error);
     expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('Previous');
     expect(screen.getByTestId('drawer-credit')).toHaveTextContent('اعتبار: 7 تومان');
     expect(reporter.captureException).not.toHaveBeenCalled();
-  });
-
-  it('also fails, without touching the user, when the cookie read itself fails', async () => {
-    renderScreen();
-    cookieAnswer = () => Promise.reject(new Error('no answer'));
-    const { failed } = await loadStop(SITE);
-    expect(failed).toEqual(new Error('no answer'));
-    expect(screen.getByText(MainTexts.signInNotice)).toBeOnTheScreen();
   });
 
   it('lets the later of two overlapping sequences set the user last', async () => {

@@ -156,9 +156,13 @@ export function InAppWebViewExampleScreen() {
       if (!controller || !scope.includes(url)) return;
       void controller.evaluate(HIDE_APPLICATION_LAYOUT_SCRIPT).catch(ignore);
       void controller.evaluate(HIDE_MOBILE_MENU_SCRIPT).catch(ignore);
-      // A failure from here on is not caught: it goes to the handler of uncaught errors, and
-      // the previous user stays.
-      const next = await readSiteUser(controller);
+      let next: User | null;
+      try {
+        next = await readSiteUser(controller);
+      } catch {
+        // The page gave no cookie text (it left, or answered something else): the user stays.
+        return;
+      }
       // The same user again draws nothing new.
       setUser((previous) => (sameUser(previous, next) ? previous : next));
     },

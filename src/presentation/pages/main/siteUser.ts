@@ -4,9 +4,9 @@ import type { WebViewHandle } from '../../../platform/webView/webView';
 import { COOKIE_SCRIPT } from './pageScripts';
 
 /**
- * The user the page's cookies name, or null when none is signed in. Rejects when the page
- * answers with something other than text or the cookies are malformed, so that the caller keeps
- * the previous user.
+ * The user the page's cookies name, or null when none is signed in or the cookies do not
+ * describe one. Rejects when the page gives no cookie text (it left, or answered something
+ * else): nothing is known then, and the caller keeps the user it has.
  */
 export async function readSiteUser(page: Pick<WebViewHandle, 'evaluate'>): Promise<User | null> {
   const cookieText = await page.evaluate(COOKIE_SCRIPT);
