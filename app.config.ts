@@ -76,6 +76,22 @@ function writeGoogleServices(settings: BuildSettings): string {
   return './.expo/google-services.json';
 }
 
+/**
+ * One verified intent filter for the https addresses of every App Link host: Android checks each
+ * host's /.well-known/assetlinks.json (npm run assetlinks) before it opens them in the app.
+ */
+function appLinkFilters(hosts: readonly string[]) {
+  if (hosts.length === 0) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: hosts.map((host) => ({ scheme: 'https', host })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 /** The packaged ".env.prod", written from the settings so that no hand-made copy can drift. */
 function writeEnvProd(text: string): void {
   const file = path.join(__dirname, 'assets', '.env.prod');
@@ -104,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: branding.adaptiveIconForeground,
         backgroundColor: branding.adaptiveIconBackground,
       },
+      intentFilters: appLinkFilters(packaging.appLinkDomains),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: [

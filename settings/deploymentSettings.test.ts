@@ -106,4 +106,30 @@ describe('deployment settings', () => {
       GITHUB_URL: 'https://cdn.example.com/doc.txt',
     });
   });
+
+  it.each<[string, string | undefined, string[] | string]>([
+    ['left out', undefined, []],
+    ['two hosts, spaced', ' example.com , www.example.com ', ['example.com', 'www.example.com']],
+    ['an address, not a host', 'https://example.com', 'not "https://example.com"'],
+    ['upper case', 'Example.com', 'in lower case'],
+    ['an IP address', '203.0.113.7', 'not "203.0.113.7"'],
+    ['a single label', 'localhost', 'not "localhost"'],
+    ['an empty entry', 'example.com,', 'not ""'],
+    ['a host twice', 'example.com,example.com', 'names example.com twice'],
+  ])('reads the App Link domains: %s', (_name, value, expected) => {
+    const read = () => readDeploymentSettings({ ...demo, APP_LINK_DOMAINS: value });
+    if (Array.isArray(expected)) {
+      expect(read().packaging.appLinkDomains).toEqual(expected);
+      return;
+    }
+    expect(read).toThrow(BuildSettingsError);
+    try {
+      read();
+    } catch (error) {
+      const [problem, ...others] = (error as BuildSettingsError).problems;
+      expect(others).toEqual([]);
+      expect(problem!.variable).toBe('APP_LINK_DOMAINS');
+      expect(problem!.reason).toContain(expected);
+    }
+  });
 });

@@ -33,6 +33,8 @@ export interface PackagingSettings {
   frontId: string;
   githubUrl: string;
   branding: Branding;
+  /** Hosts whose https addresses open in the app (verified App Links); none by default. */
+  appLinkDomains: readonly string[];
 }
 
 export const PACKAGING_VARIABLES = {
@@ -44,6 +46,7 @@ export const PACKAGING_VARIABLES = {
   splashImage: 'APP_SPLASH_IMAGE',
   splashBackground: 'APP_SPLASH_BACKGROUND',
   notificationIcon: 'APP_NOTIFICATION_ICON',
+  appLinkDomains: 'APP_LINK_DOMAINS',
 } as const;
 
 export const PACKAGING_DEFAULTS: Partial<Record<keyof typeof PACKAGING_VARIABLES, string>> = {
@@ -53,6 +56,7 @@ export const PACKAGING_DEFAULTS: Partial<Record<keyof typeof PACKAGING_VARIABLES
   splashImage: './assets/images/splash_logo.png',
   splashBackground: '#000000',
   notificationIcon: './assets/images/notification_icon.png',
+  appLinkDomains: '',
 };
 
 /** The settings that name an image file. */
@@ -79,6 +83,26 @@ function isAbsoluteHttpAddress(v: string): boolean {
   }
 }
 
+// A DNS name of two labels or more, in lower case: Android matches an intent filter's host as it
+// is written, and no App Link is verified for an IP address.
+const HOST_NAME =
+  /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** The hosts of a comma-separated list of App Link domains; none for a blank one. */
+export function appLinkDomainsOf(text: string): string[] {
+  return text.trim() === '' ? [] : text.split(',').map((host) => host.trim());
+}
+
+const appLinkDomains: SettingCheck = (v) => {
+  const hosts = appLinkDomainsOf(v);
+  const bad = hosts.find((host) => !HOST_NAME.test(host));
+  if (bad !== undefined) {
+    return `must be host names in lower case, separated by commas, such as example.com,www.example.com (not ${JSON.stringify(bad)})`;
+  }
+  const twice = hosts.find((host, i) => hosts.indexOf(host) !== i);
+  return twice === undefined ? undefined : `names ${twice} twice`;
+};
+
 const packagingChecks: Record<keyof typeof PACKAGING_VARIABLES, SettingCheck> = {
   // The front id is also a push topic name.
   frontId: (v) =>
@@ -95,6 +119,7 @@ const packagingChecks: Record<keyof typeof PACKAGING_VARIABLES, SettingCheck> = 
   splashImage: png,
   splashBackground: SETTING_CHECKS.seedColor,
   notificationIcon: png,
+  appLinkDomains,
 };
 
 export interface DeploymentSettings {
@@ -135,6 +160,7 @@ export function readDeploymentSettings(
         splashBackground: p.splashBackground,
         notificationIcon: p.notificationIcon,
       },
+      appLinkDomains: appLinkDomainsOf(p.appLinkDomains),
     },
   };
 }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import type { ExpoConfig } from 'expo/config';
 
@@ -14,6 +15,7 @@ import {
 } from '../src/core/settings/buildSettings';
 import { COLOR_ROLES } from '../src/core/settings/colorScheme';
 
+import { checkAppLinkFilters } from './androidCheck/appLinks';
 import { demoSettings, ROOT } from './preview/buildPreview';
 
 // Each case starts a process of its own: room for a busy machine.
@@ -177,5 +179,45 @@ describe('app.config.ts', () => {
       '  APP_SEED_COLOR must be a colour like #1E88E5',
       '  APP_TITLE is missing: it must not be blank',
     ]);
+  });
+});
+
+describe('App Links', () => {
+  const TEMPLATE = path.join(
+    ROOT,
+    'tools',
+    'androidCheck',
+    'fixtures',
+    'template.AndroidManifest.xml',
+  );
+
+  /** The template's manifest after Expo's intent-filter step of prebuild with this config. */
+  async function prebuiltManifest(config: ExpoConfig): Promise<string> {
+    const manifest = await XML.parseXMLAsync(fs.readFileSync(TEMPLATE, 'utf8'));
+    return XML.format(
+      AndroidConfig.IntentFilters.setAndroidIntentFilters(
+        config,
+        manifest as AndroidConfig.Manifest.AndroidManifest,
+      ),
+    );
+  }
+
+  it.each<[string, string, string[]]>([
+    ['both hosts', 'example.com,www.example.com', ['example.com', 'www.example.com']],
+    ['no setting', '', []],
+  ])('%s: the manifest verifies https links for exactly these hosts', async (_n, value, hosts) => {
+    const config = await configWith({ ...demoSettings(8080), APP_LINK_DOMAINS: value });
+    const xml = await prebuiltManifest(config);
+    const filters =
+      xml.match(/<intent-filter android:autoVerify="true"[\s\S]*?<\/intent-filter>/g) ?? [];
+    expect(filters).toHaveLength(hosts.length === 0 ? 0 : 1);
+    for (const host of hosts) {
+      expect(filters[0]).toContain(`<data android:scheme="https" android:host="${host}"/>`);
+    }
+    expect(await checkAppLinkFilters(xml, hosts)).toEqual([]);
+    // The manifest of one setting does not pass for the other.
+    expect(await checkAppLinkFilters(xml, hosts.length === 0 ? ['example.com'] : [])).not.toEqual(
+      [],
+    );
   });
 });

@@ -16,6 +16,7 @@ import {
   type LoadedSettings,
 } from '../settings/settingsEnvironment';
 import { BuildSettingsError } from '../src/core/settings/buildSettings';
+import { appLinkHostWarnings, checkAppLinkFilters } from './androidCheck/appLinks';
 import { checkNativeProject } from './androidCheck/checks';
 import { checkDependencyPatches } from './androidCheck/dependencyPatches';
 import { checkReleaseSettings } from './androidCheck/releaseChecks';
@@ -85,6 +86,8 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
           ROOT,
         );
   for (const miss of releaseMisses) console.error(miss);
+  const appLinkDomains = loaded.packaging.appLinkDomains;
+  for (const warning of appLinkHostWarnings(appLinkDomains)) console.error(`warning: ${warning}`);
   if (file !== undefined) {
     console.log(
       releaseMisses.length === 0
@@ -121,7 +124,14 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
     ]);
 
     const bundleBytes = dirSize(bundleDir, (f) => /\.(hbc|js)$/.test(f));
-    const misses = [...(await checkNativeProject(copy, expected)), ...checkDependencyPatches(ROOT)];
+    const manifest = path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const misses = [
+      ...(await checkNativeProject(copy, expected)),
+      ...(fs.existsSync(manifest)
+        ? await checkAppLinkFilters(fs.readFileSync(manifest, 'utf8'), appLinkDomains)
+        : []),
+      ...checkDependencyPatches(ROOT),
+    ];
     if (bundleBytes === 0) misses.push('Android bundle: the export holds no .hbc or .js file');
     for (const miss of misses) console.error(miss);
     console.log(

@@ -69,21 +69,21 @@ export function settingPermissions(expected: Pick<ExpectedProject, 'uploadCamera
 }
 
 // xml2js shape: attributes under `$`, every child element in an array.
-interface XmlNode {
+export interface XmlNode {
   $?: Record<string, string>;
   [child: string]: unknown;
 }
 
-function children(node: XmlNode | undefined, name: string): XmlNode[] {
+export function children(node: XmlNode | undefined, name: string): XmlNode[] {
   const value = node?.[name];
   return Array.isArray(value) ? (value as XmlNode[]) : [];
 }
 
-function attr(node: XmlNode | undefined, name: string): string | undefined {
+export function attr(node: XmlNode | undefined, name: string): string | undefined {
   return node?.$?.[name];
 }
 
-async function parseRoot(
+export async function parseRoot(
   xml: string,
   rootName: string,
 ): Promise<{ root?: XmlNode; error?: string }> {

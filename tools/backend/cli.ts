@@ -93,6 +93,7 @@ async function serve(parsed: ParsedCommandLine): Promise<number> {
       `Reference back end on ${url}`,
       `  address document  ${url}/address-doc`,
       `  site              ${url}/site/`,
+      `  App Links         ${url}/.well-known/assetlinks.json`,
       `  control           ${url}/__control, ${url}/__requests, ${url}/__sentry`,
       `Open ${args.previewDir !== undefined ? `${url}/` : `${url}/site/`}`,
       'Ctrl-C stops it.',

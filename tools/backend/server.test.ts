@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseEnv } from 'node:util';
+
 import { decryptAddressDocument } from '../../src/core/common/addressDocument';
+import { fingerprintOf } from '../appLinks/assetLinks';
+import { DEMO_ASSET_LINKS } from './assetLinks';
 import { type RunningBackend, startBackend } from './server';
 
 const KEY = 'DemoKey-16chars!';
@@ -87,10 +93,37 @@ describe('reference back end routes', () => {
     ['POST', '/api/apps/site_url', 405],
     ['GET', '/api/1/envelope/', 405],
     ['PUT', '/__requests', 405],
+    ['POST', '/.well-known/assetlinks.json', 405],
   ])('answers %s %s with %i', async (method, path, status) => {
     const res = await get(path, { method });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  });
+});
+
+describe('App Links of the demo', () => {
+  it('serves the statement for the demo package as JSON, and records the request', async () => {
+    const res = await get('/.well-known/assetlinks.json');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const demoEnv = parseEnv(readFileSync(path.join(__dirname, '../demo/demo.env'), 'utf8'));
+    const [statement, ...rest] = (await res.json()) as {
+      relation: string[];
+      target: Record<string, unknown>;
+    }[];
+    expect(rest).toEqual([]);
+    expect(statement).toEqual({
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: demoEnv.APP_ANDROID_PACKAGE,
+        sha256_cert_fingerprints: DEMO_ASSET_LINKS.fingerprints,
+      },
+    });
+    for (const fingerprint of DEMO_ASSET_LINKS.fingerprints) {
+      expect(fingerprintOf(fingerprint)).toBe(fingerprint);
+    }
+    expect((await recorded()).map((r) => r.path)).toEqual(['/.well-known/assetlinks.json']);
   });
 });
 

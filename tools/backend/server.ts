@@ -7,6 +7,12 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import { encryptAddressDocument } from '../../src/core/common/addressDocument';
+import {
+  ASSET_LINKS_PATH,
+  assetLinksStatements,
+  type AssetLinksTarget,
+} from '../appLinks/assetLinks';
+import { DEMO_ASSET_LINKS } from './assetLinks';
 import { type Behaviour, ControlError, defaultBehaviour, parseControl } from './behaviour';
 import { decodeEnvelopeBody, EnvelopeError, parseEnvelope, type ReportedEvent } from './envelope';
 import { isReadMethod, readBody, sendJson, sendMethodNotAllowed, sendText } from './http';
@@ -30,6 +36,8 @@ export interface BackendOptions {
   previewDir?: string;
   /** FRONT_ID of the preview's environment file; default "demo". */
   frontId?: string;
+  /** The app that /.well-known/assetlinks.json names; default the demo build. */
+  assetLinks?: AssetLinksTarget;
 }
 
 export interface RunningBackend {
@@ -85,7 +93,12 @@ function isSitePath(path: string): boolean {
 }
 
 function isAppRoute(path: string): boolean {
-  return path === '/address-doc' || path.startsWith('/api/') || isSitePath(path);
+  return (
+    path === '/address-doc' ||
+    path === ASSET_LINKS_PATH ||
+    path.startsWith('/api/') ||
+    isSitePath(path)
+  );
 }
 
 /** The answer to a CORS preflight; the CORS headers themselves are set on every answer. */
@@ -107,7 +120,7 @@ function listen(server: ReturnType<typeof createServer>, port: number, host: str
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
   const frontId = options.frontId ?? 'demo';
-  const { addressDocKey, previewDir } = options;
+  const { addressDocKey, previewDir, assetLinks = DEMO_ASSET_LINKS } = options;
   // Fails on a bad key before the port is taken.
   encryptAddressDocument('', addressDocKey);
 
@@ -266,6 +279,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       await sendPreview(req, res, preview, now.envFile);
     } else if (ENVELOPE_PATH.test(path)) {
       await handleEnvelope(req, res);
+    } else if (path === ASSET_LINKS_PATH) {
+      // Android's verifier takes it only as JSON with status 200, straight from the host.
+      if (isReadMethod(req.method)) sendJson(res, 200, assetLinksStatements(assetLinks));
+      else sendMethodNotAllowed(res, ['GET', 'HEAD']);
     } else if (isSitePath(path)) {
       await wait(now.siteDelayMs);
       await site(req, res, path, { origin, probeStatus: now.probeStatus });
