@@ -127,7 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // First: a manifest mod registered earlier runs later, so this one sees what
       // expo-notifications wrote (it drops the FCM icon and channel entries it was not given).
       './plugins/withAndroidHardening',
-      ['./plugins/withUploadCamera', { camera: settings.uploadCamera }],
+      ['./plugins/withSitePermissions', { permissions: settings.sitePermissions }],
       '@react-native-firebase/app',
       ['expo-notifications', { icon: branding.notificationIcon }],
       [

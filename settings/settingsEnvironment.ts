@@ -7,7 +7,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { BuildSettingsError, type SettingProblem } from '../src/core/settings/buildSettings';
+import {
+  BuildSettingsError,
+  RETIRED_VARIABLES,
+  type SettingProblem,
+} from '../src/core/settings/buildSettings';
 import {
   IMAGE_SETTINGS,
   isSettingVariable,
@@ -51,7 +55,10 @@ export function readSettingsFile(text: string): SettingsFile {
     if (!entry || !entry.key.startsWith('APP_') || seen.has(entry.key)) continue;
     seen.add(entry.key);
     if (!isSettingVariable(entry.key)) {
-      problems.push({ variable: entry.key, reason: 'is not a build setting (see .env.example)' });
+      problems.push({
+        variable: entry.key,
+        reason: RETIRED_VARIABLES[entry.key] ?? 'is not a build setting (see .env.example)',
+      });
     } else if (wasCutShort(entry.raw)) {
       problems.push({
         variable: entry.key,

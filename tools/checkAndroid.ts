@@ -103,7 +103,7 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
     packageName: buildSettings.androidPackage,
     versionName: version,
     firebase: buildSettings.firebase,
-    uploadCamera: buildSettings.uploadCamera,
+    sitePermissions: buildSettings.sitePermissions,
   };
 
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));

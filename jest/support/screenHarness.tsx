@@ -36,7 +36,7 @@ export const testSettings: BuildSettings = {
   appTitle: 'سایت من',
   androidPackage: 'app.demo.shell',
   traceSampleRate: 0.2,
-  uploadCamera: false,
+  sitePermissions: [],
 };
 
 type Answer<T> = T | 'fail' | Promise<Result<T>>;

@@ -221,7 +221,7 @@ describe('checkMainManifest', () => {
     await expect(checkMainManifest(mutate(MAIN))).resolves.toEqual([line]);
   });
 
-  it('expects CAMERA in a build made with the upload camera, and only then', async () => {
+  it('expects CAMERA in a build whose site may ask for the camera, and only then', async () => {
     const withCamera = edit(
       MAIN,
       /<queries>/,
@@ -231,8 +231,12 @@ describe('checkMainManifest', () => {
     await expect(checkMainManifest(MAIN, [CAMERA_PERMISSION])).resolves.toEqual([
       `${M}: missing permission ${CAMERA_PERMISSION}`,
     ]);
-    expect(settingPermissions({ uploadCamera: true })).toEqual([CAMERA_PERMISSION]);
-    expect(settingPermissions({ uploadCamera: false })).toEqual([]);
+    expect(settingPermissions({ sitePermissions: ['camera'] })).toEqual([CAMERA_PERMISSION]);
+    expect(settingPermissions({ sitePermissions: [] })).toEqual([]);
+    expect(settingPermissions({ sitePermissions: ['location'] })).toEqual([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
   });
 
   it('reports every miss of the bare template, one line each', async () => {

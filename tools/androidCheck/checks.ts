@@ -8,6 +8,7 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import type { FirebaseSettings } from '../../src/core/settings/buildSettings';
+import sitePermissionsPlugin from '../../plugins/withSitePermissions';
 import pushDefaults from '../../src/firebase/pushDefaults.json';
 
 export const REQUIRED_PERMISSIONS = [

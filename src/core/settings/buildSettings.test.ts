@@ -28,8 +28,9 @@ describe('build settings', () => {
     ['APP_TRACE_SAMPLE_RATE', '1.5'],
     ['APP_TRACE_SAMPLE_RATE', '-0.1'],
     ['APP_TRACE_SAMPLE_RATE', 'all'],
-    ['APP_UPLOAD_CAMERA', 'yes'],
-    ['APP_UPLOAD_CAMERA', 'TRUE'],
+    ['APP_SITE_PERMISSIONS', 'gps'],
+    ['APP_SITE_PERMISSIONS', 'Camera'],
+    ['APP_SITE_PERMISSIONS', 'camera;microphone'],
   ])('stops at a bad %s (%s), naming it', (name, value) => {
     expect(() => readBuildSettings({ ...demo, [name]: value })).toThrow(name);
   });
@@ -42,13 +43,19 @@ describe('build settings', () => {
     expect(readBuildSettings({ ...demo, APP_TRACE_SAMPLE_RATE: '0' }).traceSampleRate).toBe(0);
   });
 
-  it('offers no camera to file inputs unless the deployment turns it on', () => {
-    expect(readBuildSettings(demo).uploadCamera).toBe(false);
-    const on = readBuildSettings({ ...demo, APP_UPLOAD_CAMERA: 'true' });
-    expect(on.uploadCamera).toBe(true);
-    expect(readBuildSettings(toSettingVariables(on))).toEqual(on);
-    expect(readBuildSettings({ ...demo, APP_UPLOAD_CAMERA: 'false' }).uploadCamera).toBe(false);
-  });
+  it.each<[string, string[]]>([
+    ['', []],
+    ['location', ['location']],
+    ['microphone, camera', ['camera', 'microphone']],
+    ['camera location camera', ['location', 'camera']],
+  ])(
+    'lets pages ask for what APP_SITE_PERMISSIONS="%s" lists, and nothing by default',
+    (text, list) => {
+      const read = readBuildSettings({ ...demo, APP_SITE_PERMISSIONS: text });
+      expect(read.sitePermissions).toEqual(list);
+      expect(readBuildSettings(toSettingVariables(read))).toEqual(read);
+    },
+  );
 
   describe('the colour scheme the build carries', () => {
     const scheme = {

@@ -7,6 +7,7 @@
  */
 
 import { parseColorScheme, type ColorScheme } from './colorScheme';
+import { parseSitePermissions, SITE_PERMISSIONS, type SitePermission } from './sitePermissions';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -35,8 +36,11 @@ export interface BuildSettings {
   androidPackage: string;
   /** Share of starts whose performance trace is sent, from 0 to 1. */
   traceSampleRate: number;
-  /** File inputs of the site may offer the camera (the build then asks for CAMERA). */
-  uploadCamera: boolean;
+  /**
+   * What pages of the site may ask for (the build declares each one's Android permission); with
+   * the camera, the site's file inputs also offer it.
+   */
+  sitePermissions: readonly SitePermission[];
 }
 
 /** Environment variable that feeds each setting. */
@@ -53,8 +57,14 @@ export const SETTING_VARIABLES = {
   appTitle: 'APP_TITLE',
   androidPackage: 'APP_ANDROID_PACKAGE',
   traceSampleRate: 'APP_TRACE_SAMPLE_RATE',
-  uploadCamera: 'APP_UPLOAD_CAMERA',
+  sitePermissions: 'APP_SITE_PERMISSIONS',
 } as const;
+
+/** Settings of earlier builds, with what a settings file that still has one must say instead. */
+export const RETIRED_VARIABLES: Readonly<Record<string, string>> = {
+  APP_UPLOAD_CAMERA:
+    'is no longer a build setting: list camera in APP_SITE_PERMISSIONS instead (APP_SITE_PERMISSIONS=camera)',
+};
 
 /** What the build derives from the settings and carries with them; no deployment sets it. */
 export const DERIVED_VARIABLES = {
@@ -64,7 +74,7 @@ export const DERIVED_VARIABLES = {
 /** Values taken when a deployment leaves an optional setting out. */
 export const SETTING_DEFAULTS: Partial<Record<keyof typeof SETTING_VARIABLES, string>> = {
   traceSampleRate: '0.2',
-  uploadCamera: 'false',
+  sitePermissions: '',
 };
 
 /** One bad setting: the variable and what is wrong with it, in words an operator can act on. */
@@ -124,7 +134,10 @@ export const SETTING_CHECKS: Record<keyof typeof SETTING_VARIABLES, SettingCheck
     const rate = v.trim() === '' ? NaN : Number(v);
     return rate >= 0 && rate <= 1 ? undefined : 'must be a number from 0 to 1';
   },
-  uploadCamera: (v) => (v === 'true' || v === 'false' ? undefined : 'must be true or false'),
+  sitePermissions: (v) =>
+    parseSitePermissions(v)
+      ? undefined
+      : `must list any of ${SITE_PERMISSIONS.join(', ')}, separated by commas`,
 };
 
 export interface SentryDsnParts {
@@ -189,7 +202,7 @@ export function toBuildSettings(v: Record<keyof typeof SETTING_VARIABLES, string
     appTitle: v.appTitle,
     androidPackage: v.androidPackage,
     traceSampleRate: Number(v.traceSampleRate),
-    uploadCamera: v.uploadCamera === 'true',
+    sitePermissions: parseSitePermissions(v.sitePermissions) ?? [],
   };
 }
 
@@ -242,7 +255,7 @@ export function toSettingVariables(settings: BuildSettings): Record<string, stri
     [SETTING_VARIABLES.appTitle]: settings.appTitle,
     [SETTING_VARIABLES.androidPackage]: settings.androidPackage,
     [SETTING_VARIABLES.traceSampleRate]: String(settings.traceSampleRate),
-    [SETTING_VARIABLES.uploadCamera]: String(settings.uploadCamera),
+    [SETTING_VARIABLES.sitePermissions]: settings.sitePermissions.join(','),
     ...(settings.colorScheme && {
       [DERIVED_VARIABLES.colorScheme]: JSON.stringify(settings.colorScheme),
     }),

@@ -32,7 +32,10 @@ let request: jest.SpyInstance;
 
 function renderScreen(uploadCamera: boolean, navigation?: object) {
   registerFakes();
-  getIt.registerSingleton(Tokens.BuildSettings, { ...testSettings, uploadCamera });
+  getIt.registerSingleton(Tokens.BuildSettings, {
+    ...testSettings,
+    sitePermissions: uploadCamera ? ['camera'] : [],
+  });
   // The device's own permission module, over React Native's.
   getIt.registerSingleton(Tokens.CameraPermission, cameraPermission);
   render(

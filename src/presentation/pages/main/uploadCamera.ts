@@ -10,7 +10,9 @@ import { MainTexts } from './mainTexts';
  * (it may be drawn earlier, out of sight).
  */
 export function useUploadCamera(shown: boolean): boolean {
-  const [wanted] = useState(() => getIt.get(Tokens.BuildSettings).uploadCamera);
+  const [wanted] = useState(() =>
+    getIt.get(Tokens.BuildSettings).sitePermissions.includes('camera'),
+  );
   const [camera] = useState(() => (wanted ? getIt.get(Tokens.CameraPermission) : null));
   const [granted, setGranted] = useState(false);
   useEffect(() => {
