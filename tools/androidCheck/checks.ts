@@ -58,15 +58,15 @@ export interface ExpectedProject {
   packageName: string;
   versionName: string;
   firebase: FirebaseSettings;
-  /** A build made with the upload camera asks for CAMERA as well. */
-  uploadCamera?: boolean;
+  /** What pages of the site may ask for: each one's Android permissions are declared too. */
+  sitePermissions?: readonly string[];
 }
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';
 
 /** The permissions beyond the fixed set that a build with these settings asks for. */
-export function settingPermissions(expected: Pick<ExpectedProject, 'uploadCamera'>): string[] {
-  return expected.uploadCamera ? [CAMERA_PERMISSION] : [];
+export function settingPermissions(expected: Pick<ExpectedProject, 'sitePermissions'>): string[] {
+  return sitePermissionsPlugin.androidPermissionsOf(expected.sitePermissions ?? []);
 }
 
 // xml2js shape: attributes under `$`, every child element in an array.
