@@ -65,7 +65,9 @@ beforeEach(() => {
   check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
   requestMultiple = jest
     .spyOn(PermissionsAndroid, 'requestMultiple')
-    .mockImplementation(async (asked) => Object.fromEntries(asked.map((p) => [p, androidAnswer])));
+    .mockImplementation(
+      async (asked) => Object.fromEntries(asked.map((p) => [p, androidAnswer])) as never,
+    );
   jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(null);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -83,7 +85,7 @@ function renderWebView(allowed?: SitePermission[]) {
       request={{ url: SITE, loadId: 0 }}
       settings={adapterSettings}
       isTrustedPage={(url) => scope.includes(url)}
-      downloadTexts={{ starting: 'a', noPermission: 'b', shareTitle: 'c' }}
+      downloadTexts={{ starting: 'a', noPermission: 'b', shareTitle: 'c', fileName: 'd' }}
       sitePermissions={policy}
     />,
   );
