@@ -7,6 +7,7 @@ import { Bloc, BlocObserver } from './core/state/bloc';
 import { configureDependencies, type PlatformServices } from './injection';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { CameraPermission } from './platform/permissions/cameraPermission';
+import type { SitePermissions } from './platform/permissions/sitePermissions';
 import { MemoryPreferencesBackend } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import { probeSite } from './platform/siteProbe/siteProbe';
@@ -55,6 +56,7 @@ function platform(files: Record<string, string>, preferences = new MemoryPrefere
     linkLauncher: {} as LinkLauncher,
     connectivity: { onConnectionRestored: () => () => undefined },
     cameraPermission: {} as CameraPermission,
+    sitePermissions: {} as SitePermissions,
     isNavigatorMounted: () => false,
     log: () => undefined,
     onPreferencesFailure: () => undefined,

@@ -11,6 +11,7 @@ import type { PreferencesBackend } from './platform/preferences/preferences';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { Connectivity } from './platform/network/connectivity';
 import type { CameraPermission } from './platform/permissions/cameraPermission';
+import type { SitePermissions } from './platform/permissions/sitePermissions';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import type { Reporter } from './platform/reporter/reporter';
 import type { SiteProbe } from './platform/siteProbe/siteProbe';
@@ -31,6 +32,8 @@ export interface PlatformServices {
   linkLauncher: LinkLauncher;
   connectivity: Connectivity;
   cameraPermission: CameraPermission;
+  /** One per process: a page's refused permission is not asked for again until the next start. */
+  sitePermissions: SitePermissions;
   isNavigatorMounted: () => boolean;
   log: (line: string) => void;
   onPreferencesFailure: (error: unknown) => void;
@@ -57,6 +60,7 @@ export async function configureDependencies(
   registry.registerSingleton(Tokens.LinkLauncher, platform.linkLauncher);
   registry.registerSingleton(Tokens.Connectivity, platform.connectivity);
   registry.registerSingleton(Tokens.CameraPermission, platform.cameraPermission);
+  registry.registerSingleton(Tokens.SitePermissions, platform.sitePermissions);
 
   const appModule = new AppModule({
     envFileLoader,

@@ -8,6 +8,7 @@ import { readAssetText } from './platform/envFile/assetText';
 import { linkingLauncher } from './platform/linking/linkLauncher';
 import { networkConnectivity } from './platform/network/connectivity';
 import { cameraPermission } from './platform/permissions/cameraPermission';
+import { createSitePermissions } from './platform/permissions/sitePermissions';
 import { asyncStorageBackend } from './platform/preferences/asyncStorageBackend';
 import { pushMessaging } from './platform/push/pushMessaging';
 import { sentryReporter } from './platform/reporter/sentryReporter';
@@ -31,6 +32,7 @@ export function devicePlatformServices(
     linkLauncher: linkingLauncher,
     connectivity: networkConnectivity,
     cameraPermission,
+    sitePermissions: createSitePermissions(),
     isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
     log: (line) => logger.debug(line),
     onPreferencesFailure,

@@ -10,6 +10,7 @@ import type { EnvFileLoader } from './platform/envFile/envFileLoader';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { Connectivity } from './platform/network/connectivity';
 import type { CameraPermission } from './platform/permissions/cameraPermission';
+import type { SitePermissions } from './platform/permissions/sitePermissions';
 import type { Preferences } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import type { Reporter } from './platform/reporter/reporter';
@@ -36,4 +37,5 @@ export const Tokens = {
   LinkLauncher: token<LinkLauncher>('LinkLauncher'),
   Connectivity: token<Connectivity>('Connectivity'),
   CameraPermission: token<CameraPermission>('CameraPermission'),
+  SitePermissions: token<SitePermissions>('SitePermissions'),
 } as const;

@@ -39,6 +39,7 @@ import { HIDE_APPLICATION_LAYOUT_SCRIPT, HIDE_MOBILE_MENU_SCRIPT } from './pageS
 import { PageProgress, ProgressBar } from './progressBar';
 import { takePushedPage, usePushedPages } from './pushedPages';
 import { webViewSettings } from './siteWebViewSettings';
+import { useSitePermissionPolicy } from './sitePermissionPolicy';
 import { readSiteUser } from './siteUser';
 import { useUploadCamera } from './uploadCamera';
 
@@ -127,6 +128,7 @@ export function InAppWebViewExampleScreen() {
 
   usePushedPages(siteUrl, load);
   const cameraUploads = useUploadCamera(shown);
+  const sitePermissions = useSitePermissionPolicy();
 
   const onCreated = useCallback((handle: WebViewHandle | null) => {
     webViewController.current = handle;
@@ -287,6 +289,7 @@ export function InAppWebViewExampleScreen() {
           downloadTexts={DOWNLOAD_TEXTS}
           pullToRefresh={pullToRefresh}
           cameraUploads={cameraUploads}
+          sitePermissions={sitePermissions}
           onCreated={onCreated}
           onLoadStart={onLoadStart}
           onLoadStop={onLoadStop}
@@ -304,6 +307,7 @@ export function InAppWebViewExampleScreen() {
       isTrustedPage,
       onNavigationRequest,
       cameraUploads,
+      sitePermissions,
       pullToRefresh,
       onCreated,
       onLoadStart,
