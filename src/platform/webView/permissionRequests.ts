@@ -38,3 +38,22 @@ export async function decidePermission(
   }
   return true;
 }
+
+const FRAME_FEATURES: Readonly<Record<SitePermission, string>> = {
+  location: 'geolocation',
+  camera: 'camera',
+  microphone: 'microphone',
+};
+
+/**
+ * The `allow` attribute of the preview's site frame: the listed permissions, for the site's
+ * origin only, beside the features every page gets.
+ */
+export function frameAllowList(
+  allowed: readonly SitePermission[],
+  siteOrigin: string | null,
+): string {
+  const listed =
+    siteOrigin === null ? [] : allowed.map((p) => `${FRAME_FEATURES[p]} ${siteOrigin}`);
+  return [...listed, 'autoplay', 'fullscreen', 'clipboard-write'].join('; ');
+}

@@ -7,7 +7,7 @@ import { SiteScope } from '../../core/addresses/siteScope';
 import type { SitePermission } from '../../core/settings/sitePermissions';
 import { createSitePermissions } from '../permissions/sitePermissions';
 
-import type { SitePermissionPolicy } from './permissionRequests';
+import { frameAllowList, type SitePermissionPolicy } from './permissionRequests';
 import { SiteWebView } from './siteWebView';
 
 // react-native-webview's own Android component runs, with the app's patch; only its native view
@@ -200,5 +200,17 @@ describe('permission requests of pages', () => {
     requestMultiple.mockRejectedValue(new Error('no activity'));
     renderWebView(['microphone']);
     expect(await ask('microphone')).toBe(false);
+  });
+});
+
+describe("the preview's site frame", () => {
+  it.each<[SitePermission[], string]>([
+    [[], 'autoplay; fullscreen; clipboard-write'],
+    [
+      ['location', 'microphone'],
+      'geolocation https://site.example; microphone https://site.example; autoplay; fullscreen; clipboard-write',
+    ],
+  ])('with %j allows only those, for the site origin only', (allowed, list) => {
+    expect(frameAllowList(allowed, 'https://site.example')).toBe(list);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { originOf, schemeOf } from '../../core/addresses/webAddress';
 import { MAX_PAGE_DOWNLOAD_BYTES, ScriptError } from './bridge';
+import { frameAllowList } from './permissionRequests';
 import { savePageFile } from './savePageFile';
 import { useLoadLimit } from './useLoadLimit';
 import {
@@ -345,7 +346,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     src: initialUrl,
     title: originOf(initialUrl) ?? 'site',
     onLoad,
-    allow: 'geolocation; autoplay; fullscreen; clipboard-write',
+    allow: frameAllowList(props.sitePermissions?.allowed ?? [], originOf(initialUrl)),
     style: { border: 'none', width: '100%', height: '100%', display: 'block' },
     'data-testid': testID ? `${testID}-frame` : undefined,
   });
