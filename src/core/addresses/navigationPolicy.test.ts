@@ -17,6 +17,9 @@ describe('decideNavigation', () => {
     ['javascript:alert(1)', tappedTop, 'refuse'],
     ['JavaScript:alert(1)', frame, 'refuse'],
     ['file:///data/data/app/prefs.xml', tappedTop, 'refuse'],
+    ['java\tscript:alert(1)', tappedTop, 'refuse'],
+    ['content://app.site.demo.provider/x', tappedTop, 'refuse'],
+    ['content://app.site.demo.provider/x', frame, 'refuse'],
     ['data:text/html,<h1>hi', tappedTop, 'refuse'],
     ['data:text/html,<h1>ad', frame, 'load'],
     ['blob:https://site.example/1', tappedTop, 'refuse'],
@@ -38,6 +41,7 @@ describe('links that leave the web view', () => {
     ['tg://resolve?domain=site', false],
     ['market://details?id=app.demo', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['content://app.site.demo.provider/x', true],
   ])('%s stays in the web view: %s', (url, stays) => {
     expect(isWebViewAddress(url)).toBe(stays);
   });

@@ -16,8 +16,8 @@ export type NavigationDecision = 'load' | 'refuse' | 'open' | 'confirm';
 const PAGE_SCHEMES = new Set(['http', 'https', 'about']);
 /** Loaded inside a frame of the page, never as the page itself. */
 const FRAME_ONLY_SCHEMES = new Set(['data', 'blob']);
-/** Never loaded: page scripts by address, and the device's own files. */
-const REFUSED_SCHEMES = new Set(['javascript', 'file']);
+/** Never loaded: page scripts by address, and the device's own files and content providers. */
+const REFUSED_SCHEMES = new Set(['javascript', 'file', 'content']);
 
 /**
  * Another application opens only for the site's top frame and only right after a tap there;

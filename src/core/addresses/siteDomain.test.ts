@@ -20,6 +20,18 @@ describe('isSiteDomainAddress', () => {
     ['http://127.0.0.1:8080/site/page', 'http://127.0.0.1:8080/site/', true],
     ['http://127.0.0.1:9090/', 'http://127.0.0.1:8080/site/', false],
     ['http://localhost:8080/', 'http://127.0.0.1:8080/', false],
+    // read as the web view reads them
+    ['https://evil.example\\@www.site.example/', 'https://site.example/', false],
+    ['https://evil.example\\.site.example/', 'https://site.example/', false],
+    ['https://www.site.example@evil.example/', 'https://site.example/', false],
+    ['https://WWW.%53ITE.example./a', 'https://site.example/', true],
+    ['https://www.site.example:443/', 'https://site.example/', true],
+    ['https://فروشگاه.مثال.ایران/', 'https://مثال.ایران/', true],
+    ['https://www.xn--mgbh0fb.xn--mgba3a4f16a/', 'https://مثال.ایران/', true],
+    ['https://دیگر.ایران/', 'https://مثال.ایران/', false],
+    ['http://0x7f.1:8080/', 'http://127.0.0.1:8080/', true],
+    ['http://127.1:8080/', 'http://127.0.0.1:8080/', true],
+    ['http://[::1]:8080/', 'http://127.0.0.1:8080/', false],
     // not a web address at all
     ['javascript:alert(1)', 'https://site.example/', false],
     ['intent://site.example/#Intent;scheme=https;end', 'https://site.example/', false],

@@ -3,21 +3,23 @@
 // addresses strangers, never one site.
 import { parse } from 'tldts-experimental';
 
-import { originOf, schemeOf } from './webAddress';
+import { hostPortOf, readHttpAddress, schemeOf } from './webAddress';
 
 // Private suffixes count: two sites under one hosting suffix (a.github.io, b.github.io) are strangers.
 const PARSE_OPTIONS = { allowPrivateDomains: true } as const;
 
 /**
- * The registrable domain of an address ("site.example" for "https://www.site.example/a"). Hosts
- * without one (IP addresses, single-label names) stand for themselves with their port.
+ * The registrable domain of an http(s) address ("site.example" for "https://www.site.example/a"),
+ * taken from the host the web view reads. Hosts without one (IP addresses, single-label names)
+ * stand for themselves with their port.
  */
 function domainKeyOf(url: string): string | null {
-  const origin = originOf(url);
-  if (origin === null) return null;
-  const hostPort = origin.slice(origin.indexOf('://') + 3);
-  const parsed = parse(origin, PARSE_OPTIONS);
-  if (parsed.isIp || !parsed.domain || parsed.domain === parsed.publicSuffix) return hostPort;
+  const address = readHttpAddress(url);
+  if (address === null) return null;
+  const parsed = parse(address.host, PARSE_OPTIONS);
+  if (parsed.isIp || !parsed.domain || parsed.domain === parsed.publicSuffix) {
+    return hostPortOf(address);
+  }
   return parsed.domain;
 }
 
@@ -39,11 +41,8 @@ export function siteDomainOf(siteUrl: string): SiteDomain {
 
 /** True when `url` is a page of `site`: see `isSiteDomainAddress`. */
 export function isAddressOfSite(url: string, site: SiteDomain): boolean {
-  const siteScheme = schemeOf(site.siteUrl);
-  if (siteScheme !== 'https' && siteScheme !== 'http') return false;
-  if (!hasSiteScheme(url, site.siteUrl)) return false;
-  const key = domainKeyOf(url);
-  return key !== null && key === site.key;
+  if (site.key === null || !hasSiteScheme(url, site.siteUrl)) return false;
+  return domainKeyOf(url) === site.key;
 }
 
 /**

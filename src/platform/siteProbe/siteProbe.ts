@@ -1,7 +1,6 @@
 import { create } from 'axios';
-import fastUri from 'fast-uri';
 
-import { httpAddressParts } from '../../core/addresses/httpAddress';
+import { isHttpAddress, readHttpAddress } from '../../core/addresses/webAddress';
 import { RAW_ANSWER_OPTIONS } from '../../core/common/rawAnswerOptions';
 
 /** Plain GET of the site address; resolves to the final status, rejects when no answer came. */
@@ -33,18 +32,15 @@ function trimAsciiBlanks(text: string): string {
 // HTTP stacks drop surrounding ASCII white space of an address; so does the probe.
 function httpAddress(text: string): string {
   const trimmed = trimAsciiBlanks(text);
-  if (!httpAddressParts(trimmed)) {
+  if (!isHttpAddress(trimmed)) {
     throw new SiteProbeError('the site address is not an absolute http(s) address');
   }
   return trimmed;
 }
 
+/** Where a redirect leads, resolved as an HTTP client resolves it; undefined when not http(s). */
 function nextAddress(current: string, location: string): string | undefined {
-  try {
-    return httpAddress(fastUri.resolve(current, location));
-  } catch {
-    return undefined;
-  }
+  return readHttpAddress(location, current)?.href;
 }
 
 /**

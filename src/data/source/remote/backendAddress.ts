@@ -1,26 +1,4 @@
-import { httpAddressParts } from '../../../core/addresses/httpAddress';
-
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
-interface Place {
-  scheme: string;
-  host: string;
-  port: string;
-  path: string;
-}
-
-function place(address: string): Place | undefined {
-  const parts = httpAddressParts(address.trim());
-  if (!parts) return undefined;
-  const scheme = parts.scheme;
-  return {
-    scheme,
-    host: parts.host.toLowerCase(),
-    port:
-      parts.port === undefined || parts.port === '' ? DEFAULT_PORTS[scheme]! : String(parts.port),
-    path: parts.path ?? '',
-  };
-}
+import { readHttpAddress } from '../../../core/addresses/webAddress';
 
 /**
  * Whether `address` is a call of the back end's own API under the stored base address. Only
@@ -29,8 +7,8 @@ function place(address: string): Place | undefined {
  */
 export function isBackendApiAddress(baseUrl: string | undefined, address: string): boolean {
   if (baseUrl === undefined) return false;
-  const base = place(baseUrl);
-  const target = place(address);
+  const base = readHttpAddress(baseUrl);
+  const target = readHttpAddress(address);
   if (!base || !target) return false;
   const apiPrefix = `${base.path.replace(/\/+$/, '')}/api/`;
   return (

@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import fastUri, { type URIComponent } from 'fast-uri';
 import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
 
-import { httpAddressParts } from '../../../core/addresses/httpAddress';
+import { isHttpAddress } from '../../../core/addresses/webAddress';
 import type { JsonObject } from '../../models/update';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonNesting';
 import { isJsonMediaType, isMediaType, mediaTypeOf } from './mediaType';
@@ -51,7 +51,7 @@ export function _requestAddress(base: string, path: string): string {
 
 function assertHttpAddress(address: string): void {
   parseUri(address);
-  if (!httpAddressParts(address)) {
+  if (!isHttpAddress(address)) {
     throw new ServiceCallError('the request address is not an absolute http(s) address');
   }
 }
