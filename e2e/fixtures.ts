@@ -37,6 +37,38 @@ export class Backend {
   }
 }
 
+/**
+ * Uncaught errors and unhandled rejections of the page and of every frame in it. A test fails on
+ * any it did not announce with `expect`, and on any it announced that never came.
+ */
+export class PageErrors {
+  private readonly seen: string[] = [];
+  private readonly expected: (string | RegExp)[] = [];
+
+  constructor(page: Page) {
+    page.on('pageerror', (error) => this.seen.push(`${error.name}: ${error.message}`));
+  }
+
+  /** Announces an error by its name or message (a text it contains, or a pattern). */
+  expect(name: string | RegExp): void {
+    this.expected.push(name);
+  }
+
+  /** What the page reported so far, as "Name: message". */
+  reported(): readonly string[] {
+    return [...this.seen];
+  }
+
+  check(): void {
+    const matches = (pattern: string | RegExp, text: string) =>
+      typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+    const unexpected = this.seen.filter((text) => !this.expected.some((p) => matches(p, text)));
+    const missing = this.expected.filter((p) => !this.seen.some((text) => matches(p, text)));
+    expect(unexpected, 'the page reported errors that the test did not expect').toEqual([]);
+    expect(missing.map(String), 'the page did not report the errors the test expected').toEqual([]);
+  }
+}
+
 /** Console errors and React warnings of the preview: a test fails when any appear. */
 function watchConsole(page: Page): string[] {
   const problems: string[] = [];
@@ -48,7 +80,6 @@ function watchConsole(page: Page): string[] {
       problems.push(`${msg.type()}: ${text}`);
     }
   });
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('requestfailed', (request) => {
     const reason = request.failure()?.errorText ?? '';
     // Leaving a page cancels what it still had in flight.
@@ -57,7 +88,11 @@ function watchConsole(page: Page): string[] {
   return problems;
 }
 
-export const test = base.extend<{ backend: Backend; consoleProblems: string[] }>({
+export const test = base.extend<{
+  backend: Backend;
+  consoleProblems: string[];
+  pageErrors: PageErrors;
+}>({
   // Reset for every test, also those that do not ask for it: no test starts from another's setup.
   backend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
@@ -73,6 +108,14 @@ export const test = base.extend<{ backend: Backend; consoleProblems: string[] }>
       const problems = watchConsole(page);
       await provide(problems);
       expect(problems, 'the preview logged errors or warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors = new PageErrors(page);
+      await provide(errors);
+      errors.check();
     },
     { auto: true },
   ],

@@ -80,6 +80,106 @@ test.describe('pages that do not load', () => {
   });
 });
 
+/** Where the site's frame is, read from the frame itself. */
+const framePath = (page: Page) =>
+  page
+    .getByTestId('web-view-frame')
+    .evaluate((frame: HTMLIFrameElement) => new URL(frame.contentWindow!.location.href).pathname);
+
+const BONUS_PATH = '/site/V1L3VzZXIvYm9udXM';
+
+/** Ways the site's own page leaves for the bonus page; none of them is a load the app starts. */
+const PAGE_NAVIGATIONS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  ['a tapped link', (page) => clickInSite(site(page).getByRole('link', { name: 'بونوس ها' }))],
+  [
+    'a form post',
+    (page) =>
+      site(page)
+        .locator('body')
+        .evaluate((body, action) => {
+          const form = body.ownerDocument.createElement('form');
+          form.method = 'post';
+          form.action = action;
+          body.append(form);
+          form.requestSubmit();
+        }, BONUS_PATH),
+  ],
+  [
+    "a script's location change",
+    (page) =>
+      site(page)
+        .locator('body')
+        .evaluate(
+          (body, target) => body.ownerDocument.defaultView!.location.assign(target),
+          BONUS_PATH,
+        ),
+  ],
+];
+
+test.describe("the page's own navigations", () => {
+  for (const [how, navigate] of PAGE_NAVIGATIONS) {
+    test(`offline, ${how} ends on the Persian error view; back online the page it asked for loads`, async ({
+      page,
+      context,
+      consoleProblems,
+    }) => {
+      await openSite(page);
+      await context.setOffline(true);
+      await navigate(page);
+
+      await expect(page.getByTestId('load-error-message')).toHaveText(M.connectionFailed);
+      await expect(page.getByTestId('load-error-retry')).toHaveText(T.retry);
+
+      await context.setOffline(false);
+      await expect(page.getByTestId('load-error')).toHaveCount(0);
+      await sitePageReady(page, '#page-path');
+      await expect(site(page).locator('#page-path')).toHaveText('/user/bonus');
+      expect(await framePath(page)).toBe(BONUS_PATH);
+      forgetOfflineFailures(consoleProblems);
+    });
+  }
+
+  test('a tapped link to a stalled site shows progress, ends on the error view at 10 s, and retry loads that page', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await openSite(page);
+    await backend.control({ siteDelayMs: 15_000 });
+    const started = Date.now();
+    await clickInSite(site(page).getByRole('link', { name: 'بونوس ها' }));
+    await expect(page.getByTestId('progress-bar')).toBeVisible({ timeout: 2_000 });
+
+    await expect(page.getByTestId('load-error-message')).toHaveText(M.connectionFailed, {
+      timeout: 14_000,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_500);
+    // The page before stays in the frame, under the error view.
+    expect(await framePath(page)).toBe('/site/');
+
+    await backend.control({ siteDelayMs: 0 });
+    await page.getByTestId('refresh-button').click();
+    await expect(page.getByTestId('load-error')).toHaveCount(0);
+    await sitePageReady(page, '#page-path');
+    expect(await framePath(page)).toBe(BONUS_PATH);
+  });
+
+  test('an attachment link saves its file and leaves the page, with no error view', async ({
+    page,
+  }) => {
+    await openSite(page);
+    await clickInSite(site(page).locator('a[href$="/files"]'));
+    await sitePageReady(page, '#attachment-link');
+    const saved = page.waitForEvent('download');
+    await clickInSite(site(page).locator('#attachment-link'));
+    expect((await saved).suggestedFilename()).toBe('site-guide.txt');
+    await expect(page.getByTestId('progress-bar')).toHaveCount(0, { timeout: 8_000 });
+    await page.waitForTimeout(10_500);
+    await expect(page.getByTestId('load-error')).toHaveCount(0);
+    expect(await framePath(page)).toBe('/site/files');
+  });
+});
+
 test.describe('downloads and labels', () => {
   test('a file the page builds is saved, with a Persian snack bar', async ({ page }) => {
     await openSite(page);

@@ -20,14 +20,53 @@ import {
  * The site's web view in the browser preview: an iframe, twin of siteWebView.tsx. Scripts run in
  * it directly, which the browser allows only while its page is of the same origin as the
  * preview, so only the site's own pages are scripted. Headers of a request cannot be set on an
- * iframe and are dropped. A load that ends on a page this side cannot read, when a page of the
- * site was asked for, is the browser's own error page: it is reported as failed.
+ * iframe and are dropped. Every top-frame navigation is tracked, the page's own ones (links, forms,
+ * scripts, history) through the frame's Navigation API: each gets the load limit and the load
+ * events. A load that ends on a page this side cannot read, when a page of the site was asked for,
+ * is the browser's own error page: it is reported as failed.
  */
 
 const POLL_MS = 40;
+/** A navigation of the page that has not replaced it by then may have been a file. */
+const FILE_CHECK_AFTER_MS = 1_500;
+const FILE_CHECK_LIMIT_MS = 5_000;
 const LEVELS: readonly WebViewConsoleMessage['level'][] = ['log', 'debug', 'info', 'warn', 'error'];
 
 type FrameWindow = Window & typeof globalThis;
+
+/** The part of the Navigation API read here; TypeScript's DOM types do not carry it yet. */
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly downloadRequest: string | null;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+}
+interface FrameNavigation extends EventTarget {
+  readonly transition: unknown;
+}
+
+function navigationOf(win: FrameWindow): FrameNavigation | undefined {
+  return (win as unknown as { navigation?: FrameNavigation }).navigation;
+}
+
+/**
+ * Whether a navigation that has not replaced its page is a file the browser saves (an attachment,
+ * or anything but a page) rather than a page still on its way: the frame shows no difference, so
+ * the answer's headers are asked for once more.
+ */
+async function answersWithFile(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url, {
+      method: 'HEAD',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(FILE_CHECK_LIMIT_MS),
+    });
+    const disposition = res.headers.get('content-disposition') ?? '';
+    const type = res.headers.get('content-type') ?? '';
+    return res.ok && (/^\s*attachment/i.test(disposition) || (type !== '' && !/html/i.test(type)));
+  } catch {
+    return false;
+  }
+}
 
 function describe(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -75,16 +114,21 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const depth = useRef(0);
   const watchedDocument = useRef<Document | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
-  /** Set while a load that this side started (and already reported) is on its way. */
+  /** Set while a load on its way has been reported as started, by this side or the page's. */
   const startedHere = useRef(false);
   /**
-   * The address of the load on its way (null when the page itself navigates: its target is not
-   * known here) and the last address asked for.
+   * The address of the load on its way (null when the page navigated where the frame did not
+   * say) and the last address asked for.
    */
   const expected = useRef<string | null>(initialUrl);
   const lastUrl = useRef<string>(initialUrl);
   /** Set after a failure until the next load: the error page's own load is not reported. */
   const failed = useRef(false);
+  /** Counts loads started and ended, so that a late check can tell it is out of date. */
+  const loadSerial = useRef(0);
+  /** Set once the page in the frame has begun to leave, for the load on its way. */
+  const pageLeft = useRef(false);
+  const fileCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   /** The frame's window while its page is readable from here, else null. */
   const readableWindow = useCallback((): FrameWindow | null => {
@@ -112,6 +156,9 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       ({ url, reason }: WebViewLoadFailure) => {
         // The page on its way is given up; the page before it stays in the frame.
         if (reason === 'timeout') readableWindow()?.stop();
+        if (fileCheck.current) clearTimeout(fileCheck.current);
+        fileCheck.current = null;
+        loadSerial.current += 1;
         failed.current = true;
         startedHere.current = false;
         latest.current.onProgressChanged?.(100);
@@ -121,14 +168,49 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     ),
   );
 
+  const dropFileCheck = useCallback(() => {
+    if (fileCheck.current) clearTimeout(fileCheck.current);
+    fileCheck.current = null;
+  }, []);
+
   const startLimit = useCallback(
     (url: string, known = true) => {
+      dropFileCheck();
+      loadSerial.current += 1;
       failed.current = false;
+      pageLeft.current = false;
       expected.current = known ? url : null;
       lastUrl.current = url;
       start(url);
     },
-    [start],
+    [start, dropFileCheck],
+  );
+
+  /** A navigation the page made itself, to `url`: reported and limited like the app's own. */
+  const pageNavigates = useCallback(
+    (url: string, addsToHistory: boolean) => {
+      if (startedHere.current) return;
+      startedHere.current = true;
+      if (addsToHistory) depth.current += 1;
+      startLimit(url);
+      latest.current.onLoadStart?.(url);
+      latest.current.onProgressChanged?.(10);
+      const serial = loadSerial.current;
+      fileCheck.current = setTimeout(() => {
+        fileCheck.current = null;
+        if (pageLeft.current) return;
+        void answersWithFile(url).then((isFile) => {
+          if (!isFile || serial !== loadSerial.current) return;
+          // The browser saved a file; the page stays.
+          clearLimit();
+          loadSerial.current += 1;
+          startedHere.current = false;
+          expected.current = readableWindow()?.location.href ?? null;
+          latest.current.onProgressChanged?.(100);
+        });
+      }, FILE_CHECK_AFTER_MS);
+    },
+    [clearLimit, readableWindow, startLimit],
   );
 
   const loadHere = useCallback(
@@ -228,9 +310,28 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         },
         true,
       );
+      /** The page's own navigation on its way, until it is reported. */
+      let pending: { url: string; addsToHistory: boolean } | null = null;
+      navigationOf(win)?.addEventListener('navigate', (event) => {
+        const { destination, downloadRequest, navigationType } = event as NavigateEvent;
+        if (destination.sameDocument || downloadRequest !== null || startedHere.current) return;
+        const next = { url: destination.url, addsToHistory: navigationType === 'push' };
+        pending = next;
+        // Decided once every listener of the page has had its say: a page may cancel the
+        // navigation, or take it over as one inside the document.
+        setTimeout(() => {
+          if (pending !== next) return;
+          pending = null;
+          if (event.defaultPrevented || navigationOf(win)?.transition) return;
+          pageNavigates(next.url, next.addsToHistory);
+        }, 0);
+      });
       win.addEventListener('pagehide', () => {
         // The page is leaving: report the next one as soon as its document exists.
+        if (pending) pageNavigates(pending.url, pending.addsToHistory);
+        pending = null;
         if (!startedHere.current) startLimit(win.location.href, false);
+        pageLeft.current = true;
         if (poll.current) clearInterval(poll.current);
         poll.current = setInterval(() => {
           const next = readableWindow();
@@ -249,7 +350,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         }, POLL_MS);
       });
     },
-    [loadHere, readableWindow, receiveFile, startLimit],
+    [loadHere, pageNavigates, readableWindow, receiveFile, startLimit],
   );
 
   const onLoad = useCallback(() => {
@@ -260,6 +361,8 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     if (failed.current) return;
     startedHere.current = false;
     clearLimit();
+    dropFileCheck();
+    loadSerial.current += 1;
     const win = readableWindow();
     const asked = expected.current;
     if (!win && asked !== null && latest.current.isTrustedPage(asked)) {
@@ -267,13 +370,15 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       fail(asked, 'error');
       return;
     }
-    if (win) watch(win);
     if (depth.current === 0) depth.current = 1;
-    const url = currentUrl();
     latest.current.onProgressChanged?.(100);
+    // Neither readable nor named: no address can be said for it, so none is reported.
+    if (!win && asked === null) return;
+    if (win) watch(win);
+    const url = currentUrl();
     latest.current.onUpdateVisitedHistory?.(url, false);
     latest.current.onLoadStop?.(url);
-  }, [clearLimit, currentUrl, fail, readableWindow, watch]);
+  }, [clearLimit, currentUrl, dropFileCheck, fail, readableWindow, watch]);
 
   const firstRequest = useRef(request);
   useEffect(() => {
@@ -331,9 +436,10 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     return () => {
       if (poll.current) clearInterval(poll.current);
       clearLimit();
+      dropFileCheck();
       latest.current.onCreated?.(null);
     };
-  }, [handle, clearLimit]);
+  }, [handle, clearLimit, dropFileCheck]);
 
   useEffect(() => {
     startLimit(initialUrl);
