@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Text } from 'react-native';
 
-const WEB_IMAGE = /^https?:\/\/[^\s/?#]/i;
+import { isHttpAddress } from '../../../core/addresses/webAddress';
 
 interface Size {
   width: number;
@@ -36,7 +36,7 @@ export function AnnouncementImage({
 }) {
   const declared = declaredSize(width, height);
   const isSized = declared !== null;
-  const isWebImage = WEB_IMAGE.test(src);
+  const isWebImage = isHttpAddress(src);
   const [measured, setMeasured] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
 

@@ -1,6 +1,5 @@
+import { readHttpAddress } from '../../../core/addresses/webAddress';
 import type { LinkLauncher } from '../../../platform/linking/linkLauncher';
-
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 
 /**
  * A link in an announcement body: web addresses open in the system browser, every other scheme
@@ -8,5 +7,6 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
  * not start another app.
  */
 export function openAnnouncementLink(launcher: LinkLauncher, href: string): void {
-  if (WEB_ADDRESS.test(href)) launcher.openExternal(href);
+  const address = readHttpAddress(href);
+  if (address !== null) launcher.openExternal(address.href);
 }
