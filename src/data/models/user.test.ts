@@ -50,8 +50,8 @@ describe('User.parseAmount', () => {
   });
 
   it('keeps every digit at the 64-bit limits, beyond what a double holds', () => {
-    expect(User.parseAmount(MAX).toString()).toBe(MAX);
-    expect(User.parseAmount('9007199254740993').toString()).toBe('9007199254740993');
+    expect(User.parseAmount(MAX)?.toString()).toBe(MAX);
+    expect(User.parseAmount('9007199254740993')?.toString()).toBe('9007199254740993');
   });
 });
 

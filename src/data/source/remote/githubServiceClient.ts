@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { MAX_ADDRESS_DOCUMENT_BYTES } from './answerLimit';
 import { _get } from './serviceCall';
 
 /** Fetches the encrypted back-end address document. */
@@ -15,6 +16,6 @@ export class _GithubServiceClient implements GithubServiceClient {
   ) {}
 
   getBaseUrl(): Promise<string> {
-    return _get(this.client, this.baseUrl, '', 'text');
+    return _get(this.client, this.baseUrl, '', 'text', MAX_ADDRESS_DOCUMENT_BYTES);
   }
 }

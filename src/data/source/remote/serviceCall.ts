@@ -4,6 +4,7 @@ import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
 
 import { isHttpAddress } from '../../../core/addresses/webAddress';
 import type { JsonObject } from '../../models/update';
+import { limitAnswer } from './answerLimit';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonNesting';
 import { isJsonMediaType, isMediaType, mediaTypeOf } from './mediaType';
 
@@ -114,38 +115,53 @@ export type AnswerKind = 'text' | 'json';
 
 /**
  * One GET through the shared client. Text answers come back decoded but untouched; JSON answers
- * are parsed only when labelled JSON and not empty, with numbers kept exact.
+ * are parsed only when labelled JSON and not empty, with numbers kept exact. An answer of more
+ * than `maxBytes` fails, and is not read much further than that.
  */
 export async function _get(
   client: AxiosInstance,
   baseUrl: string | undefined,
   path: string,
   kind: 'text',
+  maxBytes: number,
 ): Promise<string>;
 export async function _get(
   client: AxiosInstance,
   baseUrl: string | undefined,
   path: string,
   kind: 'json',
+  maxBytes: number,
 ): Promise<unknown>;
 export async function _get(
   client: AxiosInstance,
   baseUrl: string | undefined,
   path: string,
   kind: AnswerKind,
+  maxBytes: number,
 ): Promise<unknown> {
   const base = _combineBaseUrls(client.defaults.baseURL ?? '', baseUrl);
   const address = _requestAddress(base, path);
   assertHttpAddress(address);
-  const response = await client.request({
-    method: 'GET',
-    url: address,
-    params: {},
-    headers: {},
-    responseType: 'arraybuffer',
-    transformResponse: [(data: unknown) => data],
-  });
-  return readAnswer(headerText(response), bodyBytes(response.data), kind);
+  const limit = limitAnswer(maxBytes);
+  let response: AxiosResponse;
+  try {
+    response = await client.request({
+      method: 'GET',
+      url: address,
+      params: {},
+      headers: {},
+      responseType: 'arraybuffer',
+      transformResponse: [(data: unknown) => data],
+      ...limit.options,
+    });
+  } catch (error) {
+    limit.release();
+    throw limit.exceeded() ? new ServiceCallError(`the answer passed ${maxBytes} bytes`) : error;
+  }
+  const bytes = bodyBytes(response.data);
+  // Whatever the transport, a larger answer is not read as one.
+  if (bytes.length > maxBytes) throw new ServiceCallError(`the answer passed ${maxBytes} bytes`);
+  return readAnswer(headerText(response), bytes, kind);
 }
 
 /**

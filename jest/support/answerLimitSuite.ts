@@ -1,0 +1,90 @@
+import { getAdapter } from 'axios';
+
+import { RetrofitModule } from '../../src/domain/modules/retrofitModule';
+import {
+  MAX_ADDRESS_DOCUMENT_BYTES,
+  MAX_ANSWER_BYTES,
+} from '../../src/data/source/remote/answerLimit';
+import { _GithubServiceClient } from '../../src/data/source/remote/githubServiceClient';
+import { _MainServiceClient } from '../../src/data/source/remote/mainServiceClient';
+import { RouteServer } from './routeServer';
+import { streamedAnswer } from './streamedAnswer';
+
+const MB = 1024 * 1024;
+/** What may arrive after the limit before the client has let go: a few chunks in flight. */
+const SLACK_BYTES = 256 * 1024;
+/**
+ * axios hands XHR progress on at most three times a second: without a declared length, the
+ * XHR client lets go within a third of a second after the limit, at this server's 16 MB/s.
+ */
+const XHR_UNDECLARED_BYTES = 8 * MB;
+
+/**
+ * The service clients' answer limits against a real server, on the adapter that the shared
+ * client picks where the suite runs: Node's http adapter, or the XHR one of the phone and the
+ * browser.
+ */
+export function answerLimitSuite(adapter: 'http' | 'xhr'): void {
+  let server: RouteServer;
+  const client = () => new RetrofitModule().httpClient({ timeoutMs: 5000 });
+
+  beforeAll(async () => {
+    server = await RouteServer.start();
+  });
+  afterAll(() => server.close());
+
+  it(`runs on the ${adapter} adapter`, () => {
+    expect(getAdapter(client().defaults.adapter)).toBe(getAdapter(adapter));
+  });
+
+  describe.each([
+    {
+      name: 'the address document',
+      limit: MAX_ADDRESS_DOCUMENT_BYTES,
+      call: () => new _GithubServiceClient(client(), server.url('/doc')).getBaseUrl(),
+    },
+    {
+      name: 'the site address',
+      limit: MAX_ANSWER_BYTES,
+      call: () => new _MainServiceClient(client(), server.url()).getSiteUrl(),
+    },
+    {
+      name: 'the announcements',
+      limit: MAX_ANSWER_BYTES,
+      call: () => new _MainServiceClient(client(), server.url()).getMessages(),
+    },
+  ])('$name', ({ limit, call }) => {
+    it.each([true, false])(
+      'a 20 MB answer fails, and the client lets go soon after the limit (length declared: %s)',
+      async (withLength) => {
+        const answer = streamedAnswer({
+          total: 20 * MB,
+          withLength,
+          contentType: 'application/json',
+        });
+        server.handler = answer.handler;
+
+        await expect(call()).rejects.toThrow();
+
+        const { sent, complete } = await answer.ended;
+        expect(complete).toBe(false);
+        const bound = adapter === 'xhr' && !withLength ? XHR_UNDECLARED_BYTES : limit + SLACK_BYTES;
+        expect(sent).toBeLessThanOrEqual(bound);
+      },
+    );
+  });
+
+  it('takes an address document of exactly its limit, and refuses one byte more', async () => {
+    const document = (size: number) => {
+      server.handler = (_req, res) => {
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        res.end('a'.repeat(size));
+      };
+      return new _GithubServiceClient(client(), server.url('/doc')).getBaseUrl();
+    };
+    await expect(document(MAX_ADDRESS_DOCUMENT_BYTES)).resolves.toHaveLength(
+      MAX_ADDRESS_DOCUMENT_BYTES,
+    );
+    await expect(document(MAX_ADDRESS_DOCUMENT_BYTES + 1)).rejects.toThrow();
+  });
+}

@@ -1,0 +1,3 @@
+import { answerLimitSuite } from '../../../../jest/support/answerLimitSuite';
+
+answerLimitSuite('http');
