@@ -10,6 +10,7 @@ import WebView, {
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebViewAddress } from '../../core/addresses/navigationPolicy';
+import { isHttpAddress } from '../../core/addresses/webAddress';
 import {
   MAX_PAGE_DOWNLOAD_BYTES,
   PendingEvaluations,
@@ -358,7 +359,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       onOpenWindow: ({ nativeEvent }) => {
         const target = nativeEvent.targetUrl;
         // A new window of a web page loads here, as the page; anything else is the screen's call.
-        if (allows(navigationOf(target)) && /^https?:/i.test(target)) load({ url: target });
+        if (allows(navigationOf(target)) && isHttpAddress(target)) load({ url: target });
       },
       onScroll: ({ nativeEvent }) => {
         setAtTop(nativeEvent.contentOffset.y <= 0);
