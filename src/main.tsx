@@ -6,6 +6,7 @@ import { initializeFirebase } from './firebase/initializeFirebase';
 import { BASE_URL_KEY } from './data/repository/mainRepository';
 import { isBackendApiAddress } from './data/source/remote/backendAddress';
 import { configureDependencies } from './injection';
+import { listenForAppLinks } from './platform/linking/appLinks';
 import { loadBuildSettings } from './platform/buildSettingsSource';
 import { localNotifications } from './platform/notifications/localNotifications';
 import { pushMessagingProject } from './platform/push/pushMessaging';
@@ -68,6 +69,8 @@ export async function main(): Promise<void> {
       envFileLoader: getIt.get(Tokens.EnvFileLoader),
       openPage: PendingSiteAddress.offer,
     });
+    // The site browser decides which of these addresses it opens, as it does for pushed pages.
+    listenForAppLinks(PendingSiteAddress.offer);
     const preferences = getIt.get(Tokens.Preferences);
     initSentry({
       dsn: buildSettings.sentryDsn,

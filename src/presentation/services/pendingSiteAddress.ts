@@ -9,15 +9,14 @@ let pending: string | null = null;
 const listeners = new Set<Listener>();
 
 /**
- * A site page waiting to be opened, such as the one a tapped notification names. The site
- * browser takes it when it starts (so a cold start opens it once the splash flow has passed)
- * and hears every later one while it runs. Only the newest address waits.
+ * An address from outside the page waiting to be opened: an App Link, or the page a tapped
+ * notification names. The site browser takes it when it starts (so a cold start opens it once
+ * the splash flow has passed) and hears every later one while it runs. Only the newest waits.
  */
 export const PendingSiteAddress = {
-  /** Hands an address to the site browser, bringing the browser to the front when it is open. */
+  /** Hands an address to the site browser, which decides whether it opens. */
   offer(url: string): void {
     pending = url;
-    showSiteBrowser();
     listeners.forEach((listener) => listener());
   },
 
@@ -38,7 +37,7 @@ export const PendingSiteAddress = {
 };
 
 /** Returns to the site browser when it lies under another page; during the splash flow, waits. */
-function showSiteBrowser(): void {
+export function showSiteBrowser(): void {
   const navigator = NavigationService.navigatorKey;
   if (!navigator.isReady()) return;
   const routes = navigator.getRootState()?.routes ?? [];

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { readOutsideLink, type OutsideLink } from '../../../core/links/outsideLink';
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';
@@ -33,11 +34,12 @@ import { MainColors } from './mainColors';
 import { MainErrorView } from './mainErrorView';
 import { MainTexts } from './mainTexts';
 import { MainToolbar } from './mainToolbar';
+import { leaveApp } from './leaveApp';
 import { LeaveAppDialog } from './leaveAppDialog';
 import { PageSnackBar } from './pageSnackBar';
 import { HIDE_APPLICATION_LAYOUT_SCRIPT, HIDE_MOBILE_MENU_SCRIPT } from './pageScripts';
 import { PageProgress, ProgressBar } from './progressBar';
-import { takePushedPage, usePushedPages } from './pushedPages';
+import { takeOutsideAddress, useOutsideAddresses } from './outsideAddresses';
 import { webViewSettings } from './siteWebViewSettings';
 import { useSitePermissionPolicy } from './sitePermissionPolicy';
 import { readSiteUser } from './siteUser';
@@ -84,8 +86,9 @@ export function InAppWebViewExampleScreen() {
   const [user, setUser] = useState<User | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const loadCount = useRef(0);
+  const [scope] = useState(() => new SiteScope(siteUrl));
   const [request, setRequest] = useState<WebViewRequest>(() => ({
-    url: takePushedPage(siteUrl) ?? siteUrl,
+    url: takeOutsideAddress(scope) ?? siteUrl,
     loadId: 0,
   }));
   const navigation = useContext(NavigationContext);
@@ -93,11 +96,10 @@ export function InAppWebViewExampleScreen() {
   // screen is in front.
   const shown = useShownOnce(navigation);
   const restartApp = useRestartApp();
-  const [scope] = useState(() => new SiteScope(siteUrl));
   const firstPageSeen = useRef(false);
   /** The address of the top-frame load that failed, while the error view stands in for it. */
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [leaveUrl, setLeaveUrl] = useState<string | null>(null);
+  const [leaveLink, setLeaveLink] = useState<OutsideLink | null>(null);
   const [snackText, setSnackText] = useState<string | null>(null);
   // The web view ends at the keyboard's top edge, so that it can scroll the focused field into view.
   const keyboardInset = useKeyboardInset();
@@ -126,7 +128,7 @@ export function InAppWebViewExampleScreen() {
     [connectivity, failedUrl, retryFailed],
   );
 
-  usePushedPages(siteUrl, load);
+  useOutsideAddresses(scope, load);
   const cameraUploads = useUploadCamera(shown);
   const sitePermissions = useSitePermissionPolicy();
 
@@ -198,33 +200,44 @@ export function InAppWebViewExampleScreen() {
     [progress],
   );
 
+  const openOutside = useCallback(
+    (link: OutsideLink) =>
+      void leaveApp(link, {
+        launcher,
+        isSitePage: (url) => scope.includes(url),
+        openInSiteBrowser: (url) => load(url),
+        tellNoApp: () => setSnackText(MainTexts.noAppForLink),
+      }),
+    [launcher, load, scope],
+  );
+
   const onNavigationRequest = useCallback(
     (next: NavigationRequest): boolean => {
       switch (decideNavigation(next)) {
         case 'load':
           return true;
         case 'open':
-          launcher.openInSystem(next.url);
+          openOutside(readOutsideLink(next.url));
           return false;
         case 'confirm':
-          setLeaveUrl(next.url);
+          setLeaveLink(readOutsideLink(next.url));
           return false;
         case 'refuse':
           return false;
       }
     },
-    [launcher],
+    [openOutside],
   );
 
   const onPageDownload = useCallback((outcome: PageDownloadOutcome) => {
     setSnackText(DOWNLOAD_MESSAGES[outcome]);
   }, []);
 
-  const leaveApp = useCallback(() => {
-    if (leaveUrl !== null) launcher.openInSystem(leaveUrl);
-    setLeaveUrl(null);
-  }, [launcher, leaveUrl]);
-  const stayInApp = useCallback(() => setLeaveUrl(null), []);
+  const confirmLeave = useCallback(() => {
+    if (leaveLink !== null) openOutside(leaveLink);
+    setLeaveLink(null);
+  }, [leaveLink, openOutside]);
+  const stayInApp = useCallback(() => setLeaveLink(null), []);
   const hideSnack = useCallback(() => setSnackText(null), []);
 
   const onNavigate = useCallback(
@@ -370,7 +383,9 @@ export function InAppWebViewExampleScreen() {
           ) : null}
         </View>
         <PageSnackBar text={snackText} onDismiss={hideSnack} />
-        {leaveUrl !== null ? <LeaveAppDialog onOpen={leaveApp} onCancel={stayInApp} /> : null}
+        {leaveLink !== null ? (
+          <LeaveAppDialog link={leaveLink} onOpen={confirmLeave} onCancel={stayInApp} />
+        ) : null}
       </View>
     </SideDrawer>
   );

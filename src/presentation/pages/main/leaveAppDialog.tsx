@@ -1,12 +1,49 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { OutsideLink } from '../../../core/links/outsideLink';
 import { FontFamilies, useAppTheme } from '../../theme/appTheme';
 import { ModalDialog } from '../../widgets/modalDialog';
 import { TextButton } from '../../widgets/textButton';
 import { MainTexts } from './mainTexts';
 
+// A number or an address reads left to right inside the Persian line, whatever its characters.
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+const isolated = (text: string) => `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+
+/** The line that names what the link opens: "a phone call to …", "the app store", … */
+export function leaveAppLine({ kind, subject }: Pick<OutsideLink, 'kind' | 'subject'>): string {
+  switch (kind) {
+    case 'phone':
+      return subject === null
+        ? MainTexts.leaveAppPhone
+        : MainTexts.leaveAppPhoneTo + isolated(subject);
+    case 'sms':
+      return subject === null ? MainTexts.leaveAppSms : MainTexts.leaveAppSmsTo + isolated(subject);
+    case 'email':
+      return subject === null
+        ? MainTexts.leaveAppEmail
+        : MainTexts.leaveAppEmailTo + isolated(subject);
+    case 'store':
+      return MainTexts.leaveAppStore;
+    case 'map':
+      return MainTexts.leaveAppMap;
+    case 'app':
+      return MainTexts.leaveAppOther;
+  }
+}
+
 /** Asks before a link that no tap asked for hands the visitor to another application. */
-export function LeaveAppDialog({ onOpen, onCancel }: { onOpen(): void; onCancel(): void }) {
+export function LeaveAppDialog({
+  link,
+  onOpen,
+  onCancel,
+}: {
+  link: Pick<OutsideLink, 'kind' | 'subject'>;
+  onOpen(): void;
+  onCancel(): void;
+}) {
   const { colors } = useAppTheme();
   return (
     <ModalDialog
@@ -30,11 +67,19 @@ export function LeaveAppDialog({ onOpen, onCancel }: { onOpen(): void; onCancel(
         </>
       }
     >
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+        {MainTexts.leaveAppTitle}
+      </Text>
+      <Text testID="leave-app-target" style={[styles.target, { color: colors.onSurface }]}>
+        {leaveAppLine(link)}
+      </Text>
       <Text style={[styles.text, { color: colors.onSurface }]}>{MainTexts.leaveAppQuestion}</Text>
     </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FontFamilies.regular, fontSize: 15 },
+  title: { fontFamily: FontFamilies.regular, fontSize: 22, marginBottom: 16 },
+  target: { fontFamily: FontFamilies.regular, fontSize: 16, marginBottom: 8 },
+  text: { fontFamily: FontFamilies.regular, fontSize: 14 },
 });

@@ -11,7 +11,7 @@ function renderBody(html: string) {
   const launcher: jest.Mocked<LinkLauncher> = {
     openExternal: jest.fn(),
     openDefault: jest.fn(),
-    openInSystem: jest.fn(),
+    openApp: jest.fn(async (_url: string) => true),
   };
   render(
     <AnnouncementBody
@@ -151,7 +151,7 @@ describe('AnnouncementBody', () => {
       ['https://a.example/x?y=1&z=2'],
       ['http://b.example/'],
     ]);
-    expect(launcher.openInSystem).not.toHaveBeenCalled();
+    expect(launcher.openApp).not.toHaveBeenCalled();
   });
 
   it('sizes an image without attributes from the image itself, and drops one that fails', async () => {
