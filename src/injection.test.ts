@@ -6,7 +6,6 @@ import { readBuildSettings } from './core/settings/buildSettings';
 import { Bloc, BlocObserver } from './core/state/bloc';
 import { configureDependencies, type PlatformServices } from './injection';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
-import type { CameraPermission } from './platform/permissions/cameraPermission';
 import type { SitePermissions } from './platform/permissions/sitePermissions';
 import { MemoryPreferencesBackend } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
@@ -55,7 +54,6 @@ function platform(files: Record<string, string>, preferences = new MemoryPrefere
     siteProbe: probeSite,
     linkLauncher: {} as LinkLauncher,
     connectivity: { onConnectionRestored: () => () => undefined },
-    cameraPermission: {} as CameraPermission,
     sitePermissions: {} as SitePermissions,
     isNavigatorMounted: () => false,
     log: () => undefined,

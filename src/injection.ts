@@ -10,7 +10,6 @@ import { EnvFileLoader, type AssetTextReader } from './platform/envFile/envFileL
 import type { PreferencesBackend } from './platform/preferences/preferences';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { Connectivity } from './platform/network/connectivity';
-import type { CameraPermission } from './platform/permissions/cameraPermission';
 import type { SitePermissions } from './platform/permissions/sitePermissions';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
 import type { Reporter } from './platform/reporter/reporter';
@@ -31,8 +30,7 @@ export interface PlatformServices {
   siteProbe: SiteProbe;
   linkLauncher: LinkLauncher;
   connectivity: Connectivity;
-  cameraPermission: CameraPermission;
-  /** One per process: a page's refused permission is not asked for again until the next start. */
+  /** One per process: a refused permission is not asked for again until the next start. */
   sitePermissions: SitePermissions;
   isNavigatorMounted: () => boolean;
   log: (line: string) => void;
@@ -59,7 +57,6 @@ export async function configureDependencies(
   registry.registerSingleton(Tokens.SiteProbe, platform.siteProbe);
   registry.registerSingleton(Tokens.LinkLauncher, platform.linkLauncher);
   registry.registerSingleton(Tokens.Connectivity, platform.connectivity);
-  registry.registerSingleton(Tokens.CameraPermission, platform.cameraPermission);
   registry.registerSingleton(Tokens.SitePermissions, platform.sitePermissions);
 
   const appModule = new AppModule({

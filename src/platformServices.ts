@@ -7,7 +7,6 @@ import { deviceIdentity } from './platform/device/deviceIdentity';
 import { readAssetText } from './platform/envFile/assetText';
 import { linkingLauncher } from './platform/linking/linkLauncher';
 import { networkConnectivity } from './platform/network/connectivity';
-import { cameraPermission } from './platform/permissions/cameraPermission';
 import { createSitePermissions } from './platform/permissions/sitePermissions';
 import { asyncStorageBackend } from './platform/preferences/asyncStorageBackend';
 import { pushMessaging } from './platform/push/pushMessaging';
@@ -31,7 +30,6 @@ export function devicePlatformServices(
     siteProbe: probeSite,
     linkLauncher: linkingLauncher,
     connectivity: networkConnectivity,
-    cameraPermission,
     sitePermissions: createSitePermissions(),
     isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
     log: (line) => logger.debug(line),

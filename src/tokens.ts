@@ -9,7 +9,6 @@ import type { DeviceIdentity } from './core/common/deviceIdentityContract';
 import type { EnvFileLoader } from './platform/envFile/envFileLoader';
 import type { LinkLauncher } from './platform/linking/linkLauncher';
 import type { Connectivity } from './platform/network/connectivity';
-import type { CameraPermission } from './platform/permissions/cameraPermission';
 import type { SitePermissions } from './platform/permissions/sitePermissions';
 import type { Preferences } from './platform/preferences/preferences';
 import type { PushMessaging } from './platform/push/pushMessagingContract';
@@ -36,6 +35,5 @@ export const Tokens = {
   SiteProbe: token<SiteProbe>('SiteProbe'),
   LinkLauncher: token<LinkLauncher>('LinkLauncher'),
   Connectivity: token<Connectivity>('Connectivity'),
-  CameraPermission: token<CameraPermission>('CameraPermission'),
   SitePermissions: token<SitePermissions>('SitePermissions'),
 } as const;

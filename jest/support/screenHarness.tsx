@@ -88,17 +88,14 @@ export function registerFakes(): AppFakes {
   const launcher: jest.Mocked<LinkLauncher> = {
     openExternal: jest.fn(),
     openDefault: jest.fn(),
-    openApp: jest.fn(async (_url: string) => true),
+    openApp: jest.fn(async () => true),
   };
   getIt.registerSingleton(Tokens.BuildSettings, testSettings);
   getIt.registerSingleton(Tokens.Reporter, reporter);
   getIt.registerSingleton(Tokens.MainRepository, repository);
   getIt.registerSingleton(Tokens.LinkLauncher, launcher);
   getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
-  getIt.registerSingleton(Tokens.CameraPermission, {
-    isGranted: async () => false,
-    request: async () => false,
-  });
+  getIt.registerSingleton(Tokens.SitePermissions, { request: async () => false });
   const probe = jest.fn(async (_url: string) => 200);
   getIt.registerSingleton(Tokens.SiteProbe, probe);
   const subscribeToTopic = jest.fn(async (_topic: string) => undefined);

@@ -1,5 +1,6 @@
 import {
   Alert,
+  AppState,
   PermissionsAndroid,
   TurboModuleRegistry,
   type Permission,
@@ -7,11 +8,16 @@ import {
 } from 'react-native';
 
 import type { SitePermission } from '../../core/settings/sitePermissions';
-import type { PermissionRationale } from './cameraPermission';
 
-export type { PermissionRationale } from './cameraPermission';
+/** What the visitor reads before Android asks again, after an earlier refusal. */
+export interface PermissionRationale {
+  readonly title: string;
+  readonly message: string;
+  readonly buttonPositive: string;
+  readonly buttonNegative: string;
+}
 
-/** Android's runtime permissions behind what a page asks for. */
+/** Android's runtime permissions behind what the site asks for. */
 export interface SitePermissions {
   /**
    * Whether the app holds it now, asking Android when it does not (with the rationale when
@@ -68,11 +74,30 @@ async function holds(permissions: readonly Permission[]): Promise<boolean> {
   return false;
 }
 
+/**
+ * Resolves once the app is in front. Android shows one permission dialog at a time and answers a
+ * second request at once, as refused; while another dialog (the notification one at the first
+ * start) covers the app, the app is not in front.
+ */
+function inFront(): Promise<void> {
+  if (AppState.currentState !== 'background' && AppState.currentState !== 'inactive') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
 async function ask(
   permissions: readonly Permission[],
   rationale: PermissionRationale,
 ): Promise<boolean> {
   if (await holds(permissions)) return true;
+  await inFront();
   if ((await wantsRationale(permissions)) && !(await rationaleAccepted(rationale))) return false;
   const answers = await PermissionsAndroid.requestMultiple([...permissions]);
   return permissions.some((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);

@@ -1,5 +1,6 @@
-// Web twin of sitePermissions.ts: in the preview the browser asks the visitor itself, for the
-// origins the site frame's `allow` attribute names, so the app holds nothing to ask for.
+// Web twin of sitePermissions.ts: in the preview the browser asks the visitor itself (for the
+// origins the site frame's `allow` attribute names, and in its own file picker), so the app
+// holds nothing to ask for.
 import type { SitePermissions } from './sitePermissions';
 
 export type { PermissionRationale, SitePermissions } from './sitePermissions';

@@ -1,11 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { AppState, PermissionsAndroid, type AppStateStatus } from 'react-native';
+import {
+  Alert,
+  AppState,
+  PermissionsAndroid,
+  TurboModuleRegistry,
+  type AppStateStatus,
+} from 'react-native';
 
 import { getIt } from '../../../core/registry/getIt';
 import type { SiteWebViewProps } from '../../../platform/webView/webView';
-import { cameraPermission } from '../../../platform/permissions/cameraPermission';
+import { createSitePermissions } from '../../../platform/permissions/sitePermissions';
 import { Tokens } from '../../../tokens';
 import { fakeFocusNavigation } from '../../../../jest/support/focusNavigation';
 import { registerFakes, testSettings } from '../../../../jest/support/screenHarness';
@@ -23,12 +29,15 @@ jest.mock('../../../platform/webView/siteWebView', () => {
   return { SiteWebView: FakeSiteWebView, fakeWebView: state };
 });
 
+const CAMERA = 'android.permission.CAMERA';
+
 const fake: { props: SiteWebViewProps | null } = jest.requireMock(
   '../../../platform/webView/siteWebView',
 ).fakeWebView;
 
 let check: jest.SpyInstance;
 let request: jest.SpyInstance;
+let wantsRationale: boolean;
 
 function renderScreen(uploadCamera: boolean, navigation?: object) {
   registerFakes();
@@ -36,8 +45,8 @@ function renderScreen(uploadCamera: boolean, navigation?: object) {
     ...testSettings,
     sitePermissions: uploadCamera ? ['camera'] : [],
   });
-  // The device's own permission module, over React Native's.
-  getIt.registerSingleton(Tokens.CameraPermission, cameraPermission);
+  // The device's own permission module, over React Native's; a new one is a new start.
+  getIt.registerSingleton(Tokens.SitePermissions, createSitePermissions());
   render(
     <NavigationContext.Provider value={navigation as never}>
       <InAppWebViewExampleScreen />
@@ -48,7 +57,13 @@ function renderScreen(uploadCamera: boolean, navigation?: object) {
 beforeEach(() => {
   fake.props = null;
   check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
-  request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  request = jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockResolvedValue({ 'android.permission.CAMERA': 'granted' } as never);
+  wantsRationale = false;
+  jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({
+    shouldShowRequestPermissionRationale: async () => wantsRationale,
+  } as never);
 });
 const cleanUps: (() => void)[] = [];
 const afterCurrentTest = (cleanUp: () => void) => cleanUps.push(cleanUp);
@@ -76,27 +91,46 @@ describe('the camera for file inputs', () => {
   });
 
   it.each<[string, () => void, boolean]>([
-    ['allows', () => request.mockResolvedValue('granted'), true],
-    ['refuses', () => request.mockResolvedValue('denied'), false],
-    ['refuses for good', () => request.mockResolvedValue('never_ask_again'), false],
+    ['allows', () => request.mockResolvedValue({ [CAMERA]: 'granted' }), true],
+    ['refuses', () => request.mockResolvedValue({ [CAMERA]: 'denied' }), false],
+    ['refuses for good', () => request.mockResolvedValue({ [CAMERA]: 'never_ask_again' }), false],
     ['cannot be asked', () => request.mockRejectedValue(new Error('no activity')), false],
-  ])(
-    'is asked for with the Persian reason when the site browser opens; the visitor %s',
-    async (_, answer, offered) => {
-      answer();
-      renderScreen(true);
-      await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-      expect(request).toHaveBeenCalledWith('android.permission.CAMERA', {
-        title: 'دسترسی به دوربین',
-        message:
-          'برای گرفتن عکس یا فیلم با دوربین و فرستادن آن در سایت، برنامه به دوربین دسترسی نیاز دارد.',
-        buttonPositive: 'اجازه می‌دهم',
-        buttonNegative: 'اکنون نه',
-      });
-      await new Promise((r) => setTimeout(r, 20));
-      expect(fake.props?.cameraUploads).toBe(offered);
-    },
-  );
+  ])('is asked for when the site browser opens; the visitor %s', async (_, answer, offered) => {
+    answer();
+    renderScreen(true);
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    expect(request).toHaveBeenCalledWith([CAMERA]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake.props?.cameraUploads).toBe(offered);
+  });
+
+  it('after a first refusal, gives the Persian reason before Android asks again', async () => {
+    wantsRationale = true;
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.[1]?.onPress?.();
+    });
+    renderScreen(true);
+    await waitFor(() => expect(fake.props?.cameraUploads).toBe(true));
+    expect(alert).toHaveBeenCalledWith(
+      'دسترسی به دوربین',
+      'برای گرفتن عکس یا فیلم با دوربین و فرستادن آن در سایت، برنامه به دوربین دسترسی نیاز دارد.',
+      [
+        expect.objectContaining({ text: 'اکنون نه' }),
+        expect.objectContaining({ text: 'اجازه می‌دهم' }),
+      ],
+      expect.anything(),
+    );
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it("once refused, is not asked for again by the site's pages in the same start", async () => {
+    request.mockResolvedValue({ [CAMERA]: 'denied' });
+    renderScreen(true);
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    const policy = fake.props?.sitePermissions;
+    await expect(policy?.request('camera')).resolves.toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
 
   it('waits, before asking, until no other dialog covers the app', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];

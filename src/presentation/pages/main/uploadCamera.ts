@@ -5,27 +5,26 @@ import { Tokens } from '../../../tokens';
 import { MainTexts } from './mainTexts';
 
 /**
- * Whether the site's file inputs may offer the camera: only in a build made with the camera on,
- * and once the visitor has allowed it. Such a build asks when the site browser is first `shown`
- * (it may be drawn earlier, out of sight).
+ * Whether the site's file inputs may offer the camera: only in a build whose site may ask for the
+ * camera, and once the visitor has allowed it. Such a build asks when the site browser is first
+ * `shown` (it may be drawn earlier, out of sight); a refusal holds for the pages' own requests too.
  */
 export function useUploadCamera(shown: boolean): boolean {
-  const [wanted] = useState(() =>
-    getIt.get(Tokens.BuildSettings).sitePermissions.includes('camera'),
+  const [permissions] = useState(() =>
+    getIt.get(Tokens.BuildSettings).sitePermissions.includes('camera')
+      ? getIt.get(Tokens.SitePermissions)
+      : null,
   );
-  const [camera] = useState(() => (wanted ? getIt.get(Tokens.CameraPermission) : null));
   const [granted, setGranted] = useState(false);
   useEffect(() => {
-    if (!camera || !shown) return;
+    if (!permissions || !shown) return;
     let live = true;
-    void (async () => {
-      const allowed =
-        (await camera.isGranted()) || (await camera.request(MainTexts.cameraRationale));
+    void permissions.request('camera', MainTexts.cameraRationale).then((allowed) => {
       if (live) setGranted(allowed);
-    })();
+    });
     return () => {
       live = false;
     };
-  }, [camera, shown]);
-  return camera !== null && granted;
+  }, [permissions, shown]);
+  return permissions !== null && granted;
 }
