@@ -126,7 +126,8 @@ const PRE_TAGS = new Set(['pre', 'listing', 'xmp', 'plaintext']);
 /**
  * Parses an announcement's HTML into a tree the body view draws. Entities are decoded; hidden
  * elements are dropped with their content; unknown tags keep their text; whitespace is collapsed
- * as a browser would. Linear in the body's length and bounded by the limits above.
+ * as a browser would. Linear in the body's length (htmlparser2's stack of open elements is
+ * patched to be) and bounded by the limits above.
  */
 export function parseAnnouncement(html: string): MarkupElement {
   const root = element('body', {});
