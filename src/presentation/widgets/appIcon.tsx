@@ -26,6 +26,13 @@ export const ICON_GLYPHS = {
 
 export type IconName = keyof typeof ICON_GLYPHS;
 
+/**
+ * Glyphs drawn for a left-to-right page whose direction means something (the way out of a door):
+ * the app is right to left, so they are drawn mirrored. "arrow-forward" is not among them: it is
+ * chosen where an arrow must point right.
+ */
+const MIRRORED: ReadonlySet<IconName> = new Set(['logout']);
+
 interface Props {
   name: IconName;
   size: number;
@@ -33,15 +40,23 @@ interface Props {
   testID?: string;
 }
 
-/** A Material icon: one glyph of the icon font, hidden from screen readers like any decoration. */
+/**
+ * A Material icon: one glyph of the icon font, hidden from screen readers like any decoration, so
+ * that its private-use character never joins the name of the button it sits in.
+ */
 export function AppIcon({ name, size, color, testID }: Props) {
   return (
     <Text
       testID={testID}
       accessible={false}
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       selectable={false}
-      style={[styles.glyph, { fontSize: size, lineHeight: size, color }]}
+      style={[
+        styles.glyph,
+        { fontSize: size, lineHeight: size, color },
+        MIRRORED.has(name) && styles.mirrored,
+      ]}
     >
       {String.fromCodePoint(ICON_GLYPHS[name])}
     </Text>
@@ -50,4 +65,5 @@ export function AppIcon({ name, size, color, testID }: Props) {
 
 const styles = StyleSheet.create({
   glyph: { fontFamily: FontFamilies.icons, fontWeight: 'normal', fontStyle: 'normal' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

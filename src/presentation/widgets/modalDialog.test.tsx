@@ -10,6 +10,7 @@ function renderDialog(visible = true) {
   const view = render(
     <ModalDialog
       testID="dialog"
+      title="پرسش مهم"
       visible={visible}
       onDismiss={onDismiss}
       actions={<TextButton testID="confirm" label="بله" onPress={onConfirm} />}
@@ -39,6 +40,12 @@ describe('ModalDialog', () => {
     const { onDismiss } = renderDialog();
     act();
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its title as its heading and is named by it', () => {
+    renderDialog();
+    expect(screen.getByRole('heading', { name: 'پرسش مهم' })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('پرسش مهم');
   });
 
   it('lays its window out right to left, which it does not inherit from the page', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/appTheme';
+import { FontFamilies, useAppTheme } from '../theme/appTheme';
 import { rightToLeft } from './rightToLeft';
 
 export interface ModalDialogProps {
@@ -9,16 +9,27 @@ export interface ModalDialogProps {
   /** A tap on the backdrop or the system back action. */
   onDismiss(): void;
   testID?: string;
+  /** Drawn at the top as the dialog's heading; screen readers name the dialog by it. */
+  title: string;
   /** The actions' row, from the start: usually text buttons. */
   actions: ReactNode;
   children: ReactNode;
 }
 
 /** A Material dialog over a dimmed screen: its content, then its actions at the end of a row. */
-export function ModalDialog({ visible, onDismiss, testID, actions, children }: ModalDialogProps) {
+export function ModalDialog({
+  visible,
+  onDismiss,
+  testID,
+  title,
+  actions,
+  children,
+}: ModalDialogProps) {
   const { colors } = useAppTheme();
   return (
     <Modal
+      // In the browser the modal's own element is the one with the dialog role.
+      aria-label={title}
       transparent
       visible={visible}
       animationType="fade"
@@ -40,7 +51,16 @@ export function ModalDialog({ visible, onDismiss, testID, actions, children }: M
           accessibilityViewIsModal
           style={[styles.dialog, { backgroundColor: colors.surfaceRaised }]}
         >
-          <View style={styles.content}>{children}</View>
+          <View style={styles.content}>
+            <Text
+              testID={testID && `${testID}-title`}
+              role="heading"
+              style={[styles.title, { color: colors.onSurface }]}
+            >
+              {title}
+            </Text>
+            {children}
+          </View>
           <View style={styles.actions}>{actions}</View>
         </View>
       </View>
@@ -58,6 +78,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 4px 8px 3px rgba(0, 0, 0, 0.15)',
   },
   content: { marginTop: 24, paddingHorizontal: 24, paddingBottom: 24 },
+  title: { fontFamily: FontFamilies.regular, fontSize: 22, lineHeight: 28, marginBottom: 16 },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

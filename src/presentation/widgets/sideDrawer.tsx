@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useModalFocus } from './modalFocus';
+
 interface Latest {
   open: boolean;
   onOpen(): void;
@@ -77,11 +79,19 @@ export function SideDrawer({
 
   const [pan] = useState(() => drawerPan(latest, progress));
 
+  // While open, the screen behind is out of reach; while closed, the drawer and its scrim are.
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const scrim = useRef<View>(null);
+  const [modalParts] = useState(() => [panel, scrim]);
+  useModalFocus({ open, background: page, parts: modalParts, onClose });
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
     <View style={styles.fill} {...pan.panHandlers}>
       <View
+        ref={page}
         style={styles.fill}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={open}
@@ -89,8 +99,11 @@ export function SideDrawer({
         {children}
       </View>
       <Animated.View
+        ref={scrim}
         pointerEvents={open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, { opacity: progress }]}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!open}
       >
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -100,6 +113,7 @@ export function SideDrawer({
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[styles.drawer, { width, transform: [{ translateX }] }, drawerStyle]}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}

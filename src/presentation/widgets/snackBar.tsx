@@ -14,6 +14,11 @@ export interface SnackBarProps {
   testID?: string;
   /** Where the bar sits, such as its distance from the bottom edge. */
   wrapperStyle?: ViewStyle;
+  /**
+   * The bar's colour, for views of the owner's own drawn in a colour of their own; the theme's
+   * inverse surface, under the theme's text on it, otherwise.
+   */
+  surfaceColor?: string;
   /** A text, or views of the owner's own. */
   children: ReactNode;
 }
@@ -25,6 +30,7 @@ export function SnackBar({
   duration,
   testID,
   wrapperStyle,
+  surfaceColor,
   children,
 }: SnackBarProps) {
   const { colors } = useAppTheme();
@@ -76,7 +82,7 @@ export function SnackBar({
         style={[
           styles.bar,
           {
-            backgroundColor: colors.inverseSurface,
+            backgroundColor: surfaceColor ?? colors.inverseSurface,
             opacity,
             transform: [{ scale: visible ? scale : 1 }],
           },

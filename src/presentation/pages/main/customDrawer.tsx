@@ -18,6 +18,8 @@ const DOUBLE_TAP_MS = 300;
 const SNACK_BAR_MS = 2000;
 const WHITE = '#FFFFFF';
 const GREY = '#5F6368';
+/** Under the white text of the test-list note: 12.6:1. */
+const SNACK_SURFACE = '#323232';
 
 const personLogo = require('../../../../assets/images/person_logo.png');
 
@@ -160,7 +162,13 @@ export const CustomDrawer = memo(function CustomDrawer({ user, onNavigate }: Cus
           {user ? (
             <>
               {addVerticalSpace(10)}
-              <Text testID="drawer-user-name" style={styles.name} onPress={onNamePress}>
+              <Text
+                testID="drawer-user-name"
+                style={styles.name}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                onPress={onNamePress}
+              >
                 {decodeUserName(user.name)}
               </Text>
               {addVerticalSpace(10)}
@@ -222,6 +230,7 @@ export const CustomDrawer = memo(function CustomDrawer({ user, onNavigate }: Cus
         onDismiss={hideSnack}
         duration={SNACK_BAR_MS}
         wrapperStyle={styles.snackWrapper}
+        surfaceColor={SNACK_SURFACE}
       >
         <View {...swipe.panHandlers}>
           <Text style={styles.snackText}>{MainTexts.addedToTestList}</Text>
@@ -261,7 +270,16 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   header: { backgroundColor: '#1F1F1F', alignItems: 'center', paddingVertical: 20 },
   logo: { width: 80, height: 80 },
-  name: { color: WHITE, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16 },
+  // A long name ends in an ellipsis on its one line, clear of the drawer's edges.
+  name: {
+    color: WHITE,
+    fontFamily: FontFamilies.bold,
+    fontWeight: 'bold',
+    fontSize: 16,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
   credit: { color: WHITE, fontFamily: FontFamilies.regular, fontSize: 14 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   item: {

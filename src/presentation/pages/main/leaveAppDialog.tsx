@@ -48,6 +48,7 @@ export function LeaveAppDialog({
   return (
     <ModalDialog
       testID="leave-app-dialog"
+      title={MainTexts.leaveAppTitle}
       visible
       onDismiss={onCancel}
       actions={
@@ -67,9 +68,6 @@ export function LeaveAppDialog({
         </>
       }
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
-        {MainTexts.leaveAppTitle}
-      </Text>
       <Text testID="leave-app-target" style={[styles.target, { color: colors.onSurface }]}>
         {leaveAppLine(link)}
       </Text>
@@ -79,7 +77,6 @@ export function LeaveAppDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: FontFamilies.regular, fontSize: 22, marginBottom: 16 },
   target: { fontFamily: FontFamilies.regular, fontSize: 16, marginBottom: 8 },
   text: { fontFamily: FontFamilies.regular, fontSize: 14 },
 });

@@ -34,7 +34,7 @@ interface ReactTestRendererJSON {
 type Marks = { bold: boolean; italic: boolean; underline: boolean; link: boolean };
 
 function marksOf(style: TextStyle): Marks {
-  const link = style.color === '#245dc1';
+  const link = style.color === '#8AB4F8';
   return {
     bold: style.fontFamily === FontFamilies.bold,
     italic: style.fontStyle === 'italic',

@@ -5,7 +5,8 @@ import { FontFamilies } from '../../theme/fontFamilies';
 import { AnnouncementImage } from './announcementImage';
 import { parseAnnouncement, type MarkupElement, type MarkupNode } from './announcementMarkup';
 
-const LINK_COLOUR = '#245dc1';
+// Light blue: 6.5:1 or more on the faint card over any dark background of the theme.
+const LINK_COLOUR = '#8AB4F8';
 const RULE_COLOUR = '#CCC';
 const INDENT = 30;
 

@@ -46,14 +46,16 @@ export function MessagesPage() {
         <Pressable
           testID="messages-back"
           accessibilityRole="button"
-          hitSlop={8}
+          accessibilityLabel={MessagesTexts.backLabel}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
           {/* The frame is right to left, so "back" points to the right. */}
           <AppIcon name="arrow-forward" size={24} color="#FFFFFF" />
         </Pressable>
-        <Text style={[textTheme.displaySmall, styles.title]}>{MessagesTexts.title}</Text>
+        <Text role="heading" aria-level={1} style={[textTheme.displaySmall, styles.title]}>
+          {MessagesTexts.title}
+        </Text>
       </View>
       <View style={styles.page}>
         {state.kind === 'Loading' ? (
@@ -136,7 +138,7 @@ function MessageEntry({
         />
       </Pressable>
       {isExpanded ? (
-        <View testID={`message-body-${index}`}>
+        <View testID={`message-body-${index}`} style={styles.body}>
           {addVerticalSpace(10)}
           <AnnouncementBody
             html={message.message}
@@ -158,7 +160,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  back: { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    start: 4,
+    top: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { textAlign: 'center' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   centred: { textAlign: 'center' },
@@ -166,10 +176,12 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
-    padding: 15,
     marginBottom: 10,
+    overflow: 'hidden',
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // The card's padding belongs to its header, so that all of the header's band takes the tap.
+  header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  body: { paddingHorizontal: 15, paddingBottom: 15 },
   amberBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: '#FFC107' },
   headerTitle: { flex: 1 },
 });

@@ -1,0 +1,20 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** What a modal part of the screen (a drawer, say) needs to own the focus while it is open. */
+export interface ModalFocusOptions {
+  readonly open: boolean;
+  /** What the modal covers: out of reach while it is open. */
+  readonly background: RefObject<View | null>;
+  /** The modal's parts, the one that takes the focus first: out of reach while it is closed. */
+  readonly parts: readonly RefObject<View | null>[];
+  /** Escape (in a browser) asks for this. */
+  readonly onClose: () => void;
+}
+
+/**
+ * On a phone the owner hides what is out of reach from the screen reader itself
+ * (importantForAccessibility), and there is no Tab order to keep; the browser twin,
+ * modalFocus.web.ts, has both to mind.
+ */
+export function useModalFocus(_options: ModalFocusOptions): void {}
