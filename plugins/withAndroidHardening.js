@@ -2,7 +2,8 @@
  * Native Android settings the app relies on, applied at `expo prebuild` (android/ is generated,
  * never committed): only the permissions the app uses, no backups or device transfers of its
  * data, package visibility for the links handed to the system, no cleartext traffic outside
- * debug builds, and the push defaults (channel, small icon).
+ * debug builds, the development client's link scheme in debug builds only, and the push
+ * defaults (channel, small icon).
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -103,6 +104,87 @@ function fullBackupRulesXml() {
 
 // Source sets whose builds load the bundle from a development server.
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+// expo-dev-client's scheme (exp+<slug>), by which the development server's link or QR code opens
+// a development build. Debug builds are the development builds (`expo run:android`, the eas
+// `development` profile); a release build has no development client behind it, so the scheme
+// would only be one more way in.
+const DEV_CLIENT_SCHEME_PREFIX = 'exp+';
+
+function isDevClientData(data) {
+  return data.$?.['android:scheme']?.startsWith(DEV_CLIENT_SCHEME_PREFIX) === true;
+}
+
+/**
+ * Takes the development client's schemes out of the main manifest's intent filters, dropping a
+ * filter left without data. Returns them by activity, for the debug manifests.
+ */
+function takeDevClientSchemes(manifest) {
+  const taken = new Map();
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  for (const activity of application.activity ?? []) {
+    const filters = activity['intent-filter'];
+    if (!filters) continue;
+    const name = activity.$?.['android:name'];
+    activity['intent-filter'] = filters.filter((filter) => {
+      const data = filter.data ?? [];
+      const schemes = data.filter(isDevClientData).map((d) => d.$['android:scheme']);
+      if (schemes.length === 0) return true;
+      const known = taken.get(name) ?? new Set();
+      for (const scheme of schemes) known.add(scheme);
+      taken.set(name, known);
+      filter.data = data.filter((d) => !isDevClientData(d));
+      return filter.data.length > 0;
+    });
+  }
+  return taken;
+}
+
+/** The debug manifest, with one intent filter of the development client's schemes per activity. */
+function addDevClientSchemes(manifest, taken) {
+  const applications = (manifest.manifest.application ??= [{ $: {} }]);
+  const application = applications[0];
+  const activities = (application.activity ??= []);
+  for (const [name, schemes] of taken) {
+    let activity = activities.find((a) => a.$?.['android:name'] === name);
+    if (!activity) {
+      activity = { $: { 'android:name': name } };
+      activities.push(activity);
+    }
+    // Again over its own output: the filter is made anew, never doubled.
+    const filters = (activity['intent-filter'] ?? []).filter(
+      (filter) => !(filter.data ?? []).some(isDevClientData),
+    );
+    filters.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [
+        { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+        { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+      ],
+      data: [...schemes].map((scheme) => ({ $: { 'android:scheme': scheme } })),
+    });
+    activity['intent-filter'] = filters;
+  }
+  return manifest;
+}
+
+async function moveDevClientSchemesToDebug(projectRoot, taken) {
+  if (taken.size === 0) return;
+  const src = path.join(projectRoot, 'android', 'app', 'src');
+  for (const sourceSet of DEBUG_SOURCE_SETS) {
+    const dir = path.join(src, sourceSet);
+    if (sourceSet !== 'debug' && !fs.existsSync(dir)) continue;
+    const file = path.join(dir, 'AndroidManifest.xml');
+    const manifest = fs.existsSync(file)
+      ? await AndroidConfig.Manifest.readAndroidManifestAsync(file)
+      : { manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' } } };
+    fs.mkdirSync(dir, { recursive: true });
+    await AndroidConfig.Manifest.writeAndroidManifestAsync(
+      file,
+      addDevClientSchemes(manifest, taken),
+    );
+  }
+}
 
 function setPermissions(manifest) {
   const blocked = new Set([...BLOCKED_PERMISSIONS, VIBRATE]);
@@ -207,8 +289,12 @@ function writeBackupRules(projectRoot) {
 }
 
 function withAndroidHardening(config) {
-  config = withAndroidManifest(config, (cfg) => {
+  config = withAndroidManifest(config, async (cfg) => {
     applyManifest(cfg.modResults);
+    await moveDevClientSchemesToDebug(
+      cfg.modRequest.projectRoot,
+      takeDevClientSchemes(cfg.modResults),
+    );
     return cfg;
   });
   config = withDangerousMod(config, [
@@ -224,6 +310,8 @@ function withAndroidHardening(config) {
 
 module.exports = withAndroidHardening;
 module.exports.applyManifest = applyManifest;
+module.exports.takeDevClientSchemes = takeDevClientSchemes;
+module.exports.addDevClientSchemes = addDevClientSchemes;
 module.exports.networkSecurityConfigXml = networkSecurityConfigXml;
 module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
 module.exports.fullBackupRulesXml = fullBackupRulesXml;

@@ -216,6 +216,16 @@ describe('checkMainManifest', () => {
       (x) => edit(x, / android:maxSdkVersion="25"/, ''),
       `${M}: permission android.permission.VIBRATE must stop at android:maxSdkVersion="25"`,
     ],
+    [
+      "the development client's scheme",
+      (x) =>
+        edit(
+          x,
+          '<activity android:name=".MainActivity" android:exported="true"/>',
+          '<activity android:name=".MainActivity" android:exported="true"><intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+site-shell"/></intent-filter></activity>',
+        ),
+      `${M}: an intent filter takes the development client's scheme "exp+site-shell", which belongs in the debug manifests only`,
+    ],
     ['broken XML', (x) => x.slice(0, 200), `${M}: not valid XML`],
   ])('%s: one line names the miss', async (_name, mutate, line) => {
     await expect(checkMainManifest(mutate(MAIN))).resolves.toEqual([line]);

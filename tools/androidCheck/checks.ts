@@ -53,6 +53,8 @@ export const FCM_ICON_META = 'com.google.firebase.messaging.default_notification
 export const EXPO_ICON_META = 'expo.modules.notifications.default_notification_icon';
 /** Build types that load the bundle from a development server over http. */
 export const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+/** expo-dev-client's link scheme (exp+<slug>): debug builds only, where a development client runs. */
+export const DEV_CLIENT_SCHEME_PREFIX = 'exp+';
 
 export interface ExpectedProject {
   packageName: string;
@@ -261,6 +263,20 @@ export async function checkMainManifest(
 
   const application = children(root, 'application')[0];
   if (!application) return [...misses, `${file}: no <application> element`];
+
+  const devClientSchemes = [
+    ...children(application, 'activity'),
+    ...children(application, 'activity-alias'),
+  ]
+    .flatMap((activity) => children(activity, 'intent-filter'))
+    .flatMap((filter) => children(filter, 'data'))
+    .map((data) => attr(data, 'android:scheme') ?? '')
+    .filter((scheme) => scheme.startsWith(DEV_CLIENT_SCHEME_PREFIX));
+  for (const scheme of new Set(devClientSchemes)) {
+    misses.push(
+      `${file}: an intent filter takes the development client's scheme "${scheme}", which belongs in the debug manifests only`,
+    );
+  }
 
   if (!xmlResourceName(attr(application, 'android:networkSecurityConfig'))) {
     misses.push(`${file}: <application> has no android:networkSecurityConfig="@xml/..."`);

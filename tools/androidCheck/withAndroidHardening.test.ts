@@ -4,16 +4,39 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import plugin from '../../plugins/withAndroidHardening';
-import { checkMainManifest, checkNetworkSecurityConfig } from './checks';
+import { checkDebugManifest, checkMainManifest, checkNetworkSecurityConfig } from './checks';
 
 const TEMPLATE = fs.readFileSync(
   path.join(__dirname, 'fixtures', 'template.AndroidManifest.xml'),
   'utf8',
 );
 
+const DEBUG = fs.readFileSync(
+  path.join(__dirname, 'fixtures', 'debug.AndroidManifest.xml'),
+  'utf8',
+);
+
 async function applied(xml: string): Promise<string> {
   const manifest = await XML.parseXMLAsync(xml);
   return XML.format(plugin.applyManifest(manifest));
+}
+
+/** What expo-dev-client makes of the template: its scheme in the activity's link filter. */
+const WITH_DEV_CLIENT = TEMPLATE.replace(
+  '</activity>',
+  '<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+site-shell"/></intent-filter></activity>',
+);
+
+/** The plugin's manifest step: the main manifest and the debug one after it. */
+async function movedSchemes(mainXml: string, debugXml: string) {
+  const main = await XML.parseXMLAsync(mainXml);
+  plugin.applyManifest(main);
+  const taken = plugin.takeDevClientSchemes(main);
+  const debug = plugin.addDevClientSchemes(await XML.parseXMLAsync(debugXml), taken);
+  // Without the layout between tags, so that expectations read as one line.
+  const format = (manifest: Parameters<typeof XML.format>[0]) =>
+    XML.format(manifest).replace(/>\s+</g, '><');
+  return { main: format(main), debug: format(debug) };
 }
 
 describe('withAndroidHardening', () => {
@@ -44,6 +67,42 @@ describe('withAndroidHardening', () => {
       }
       await expect(checkMainManifest(xml)).resolves.toEqual([]);
     }
+  });
+
+  it("moves the development client's scheme from the main manifest to the debug one", async () => {
+    expect(WITH_DEV_CLIENT).toContain('exp+site-shell');
+    const { main, debug } = await movedSchemes(WITH_DEV_CLIENT, DEBUG);
+
+    await expect(checkMainManifest(main)).resolves.toEqual([]);
+    expect(main).not.toContain('exp+');
+    // The filter that held only that scheme is gone; the launcher's stays.
+    expect(main.match(/<intent-filter>/g)).toHaveLength(1);
+    expect(debug).toContain(
+      '<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+site-shell"/></intent-filter></activity>',
+    );
+    // The debug manifest keeps what it held, cleartext for the development server included.
+    expect(debug).toContain('android:usesCleartextTraffic="true"');
+    await expect(checkDebugManifest(debug, 'debug.xml')).resolves.toEqual([]);
+  });
+
+  it('keeps the other schemes of a filter it takes the scheme from, and doubles nothing', async () => {
+    const shared = WITH_DEV_CLIENT.replace(
+      '<data android:scheme="exp+site-shell"/>',
+      '<data android:scheme="siteshell"/><data android:scheme="exp+site-shell"/>',
+    );
+    const once = await movedSchemes(shared, DEBUG);
+    expect(once.main).toContain('<data android:scheme="siteshell"/>');
+    expect(once.main).not.toContain('exp+');
+
+    // prebuild again over its own output: the main manifest as dev client leaves it once more.
+    const again = await movedSchemes(shared, once.debug);
+    expect(again.debug).toBe(once.debug);
+    expect(again.debug.match(/exp\+site-shell/g)).toHaveLength(1);
+  });
+
+  it('leaves the debug manifest alone when there is no development client', async () => {
+    const { debug } = await movedSchemes(TEMPLATE, DEBUG);
+    expect(debug).not.toContain('<activity');
   });
 
   it.each([
