@@ -12,7 +12,8 @@ function subscribe(onChange: () => void): () => void {
 
 /** Keyboard's own listeners come first, so its metrics are those of the event being told. */
 function currentInset(): number {
-  const metrics = Keyboard.metrics();
+  // React Native for Web's Keyboard has no metrics: the browser keeps its own keyboard.
+  const metrics = typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : undefined;
   // A floating or split keyboard covers nothing of the bottom edge and reports no height.
   return metrics ? Math.max(0, Math.round(metrics.height)) : 0;
 }
