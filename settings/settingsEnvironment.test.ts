@@ -57,6 +57,11 @@ describe('build settings from a settings file and the environment', () => {
       [['APP_UPLOAD_CAMERA', /^is no longer a build setting: list camera in APP_SITE_PERMISSIONS/]],
     ],
     [
+      "a build service's variables that still turn the upload camera on",
+      () => ({ APP_SETTINGS_FILE: settingsFile([]), APP_UPLOAD_CAMERA: 'true' }),
+      [['APP_UPLOAD_CAMERA', /^is no longer a build setting: list camera in APP_SITE_PERMISSIONS/]],
+    ],
+    [
       'a "#" inside a value without a space before it',
       () => ({
         APP_SETTINGS_FILE: settingsFile(['APP_TITLE=Shop#1'], ['APP_TITLE']),

@@ -125,6 +125,12 @@ export function gatherSettings(
     problems = problems.filter((p) => p.variable !== name);
     given = true;
   }
+  // A build service keeps a deployment's variables: one left from an earlier build says so too.
+  for (const [name, reason] of Object.entries(RETIRED_VARIABLES)) {
+    if (env[name] && !problems.some((p) => p.variable === name)) {
+      problems.push({ variable: name, reason });
+    }
+  }
   return { variables, problems, given, unreadableFile };
 }
 
