@@ -104,6 +104,49 @@ describe('reading a link that leaves the app', () => {
     expect(readOutsideLink(url)).toEqual(expected);
   });
 
+  const enc = encodeURIComponent;
+
+  it.each<[string, string[], string | null]>([
+    // Never to another app, however written.
+    ['javascript:alert(1)', [], null],
+    ['JavaScript:alert(1)', [], null],
+    ['java\tscript:alert(1)', [], null],
+    ['FILE:///sdcard/a.txt', [], null],
+    ['content://com.android.contacts/contacts', [], null],
+    ['data:text/html,<h1>hi', [], null],
+    ['blob:https://site.example/1', [], null],
+    ['about:blank', [], null],
+    ['android-app://com.example/https/site.example/', [], null],
+    ['not an address', [], null],
+    ['intent://x#Intent;scheme=file;end', [], null],
+    ['intent://com.android.contacts/contacts#Intent;scheme=content;end', [], null],
+    ['intent:alert(1)#Intent;scheme=javascript;end', [], null],
+    ['intent://x#Intent;scheme=java%73cript;end', [], null],
+    ['intent://x#Intent;scheme=intent;end', [], null],
+    // The fallback only when it is a web address, after one decoding as Android does.
+    [
+      `intent://x#Intent;scheme=a;S.browser_fallback_url=${enc(enc('javascript:alert(1)'))};end`,
+      ['a://x'],
+      null,
+    ],
+    [`intent://x#Intent;S.browser_fallback_url=${enc('file:///sdcard/')};end`, [], null],
+    [
+      `intent://x#Intent;S.browser_fallback_url=${enc('https://site.example/?q=a;b')};end`,
+      [],
+      'https://site.example/?q=a;b',
+    ],
+    // Android's later field wins.
+    ['intent://x#Intent;scheme=file;scheme=tel;end', ['tel://x'], null],
+    ['intent://x#Intent;scheme=tel;scheme=file;end', [], null],
+    // Links Android refuses as malformed.
+    ['intent://x#Intent;scheme=tel;unknown=1;end', [], null],
+    ['intent://x#intent;scheme=tel;end', [], null],
+    // A package name that is not one goes nowhere near a store.
+    ['intent://x#Intent;package=a.b%26id%3Devil;end', [], null],
+  ])('hands %j to other apps as %j, falling back to %j', (url, appTargets, webFallback) => {
+    expect(readOutsideLink(url)).toMatchObject({ appTargets, webFallback });
+  });
+
   it.each([
     ['a number with a bidirectional control', 'tel:%E2%80%AE1234'],
     ['a number with letters', 'tel:1-800-FLOWERS'],
