@@ -111,20 +111,3 @@ export function readIntentLink(url: string): IntentLink | null {
     fallback: fallback !== null && isHttpAddress(fallback) ? fallback : null,
   };
 }
-
-/**
- * The addresses to hand to the system for a link the web view does not load, to be tried in
- * order until one opens; empty when no app may have it. An `intent:` link gives its own target
- * (when its scheme may leave the app), then its browser fallback (http/https only), then the
- * store page of its package.
- */
-export function systemLinkTargets(url: string): string[] {
-  if (schemeOf(url) !== 'intent') return mayLeaveApp(url) ? [url] : [];
-  const intent = readIntentLink(url);
-  if (intent === null) return [];
-  const targets: string[] = [];
-  if (intent.target !== null) targets.push(intent.target);
-  if (intent.fallback !== null) targets.push(intent.fallback);
-  if (intent.packageName !== null) targets.push(`market://details?id=${intent.packageName}`);
-  return targets;
-}
