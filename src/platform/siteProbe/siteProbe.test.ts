@@ -58,6 +58,25 @@ describe('probeSite', () => {
     await expect(probeSite(server.url('/'))).resolves.toBe(301);
   });
 
+  it('follows a redirect as HTTP clients read it: a backslash is a slash', async () => {
+    const other = await RouteServer.start((_req, res) => {
+      res.writeHead(204);
+      res.end();
+    });
+    try {
+      const otherHost = other.url().slice('http://'.length);
+      server.handler = (_req, res) => {
+        res.writeHead(302, { Location: `/\\${otherHost}/landed` });
+        res.end();
+      };
+      await expect(probeSite(server.url('/'))).resolves.toBe(204);
+      expect(server.requests).toHaveLength(1);
+      expect(other.requests.map((r) => r.path)).toEqual(['/landed']);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('sends none of the application headers', async () => {
     chain(0, 200);
     await probeSite(server.url('/'));
