@@ -13,11 +13,6 @@ import { streamedAnswer } from './streamedAnswer';
 const MB = 1024 * 1024;
 /** What may arrive after the limit before the client has let go: a few chunks in flight. */
 const SLACK_BYTES = 256 * 1024;
-/**
- * axios hands XHR progress on at most three times a second: without a declared length, the
- * XHR client lets go within a third of a second after the limit, at this server's 16 MB/s.
- */
-const XHR_UNDECLARED_BYTES = 8 * MB;
 
 /**
  * The service clients' answer limits against a real server, on the adapter that the shared
@@ -68,8 +63,7 @@ export function answerLimitSuite(adapter: 'http' | 'xhr'): void {
 
         const { sent, complete } = await answer.ended;
         expect(complete).toBe(false);
-        const bound = adapter === 'xhr' && !withLength ? XHR_UNDECLARED_BYTES : limit + SLACK_BYTES;
-        expect(sent).toBeLessThanOrEqual(bound);
+        expect(sent).toBeLessThanOrEqual(limit + SLACK_BYTES);
       },
     );
   });

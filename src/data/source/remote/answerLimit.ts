@@ -14,20 +14,40 @@ export interface AnswerLimit {
   readonly release: () => void;
 }
 
+/** The request behind a browser or React Native progress event, when there is one. */
+function eventTarget(event: AxiosProgressEvent): EventTarget | undefined {
+  const target = (event.event as { target?: unknown } | undefined)?.target;
+  return typeof (target as EventTarget | undefined)?.addEventListener === 'function'
+    ? (target as EventTarget)
+    : undefined;
+}
+
 /**
  * Stops reading an answer once it passes `maxBytes`. Node's adapters enforce
  * `maxContentLength` as the bytes arrive; the XHR adapter of the phone and the browser has no
- * such limit, so its progress events abort the request as soon as the declared length or the
- * bytes received pass it (the phone reports progress every 100 ms).
+ * such limit, so progress aborts the request as soon as the declared length or the bytes
+ * received pass it. axios hands progress on three times a second at most, so the first report
+ * also puts a listener of its own on the request, which hears every one (the phone reports
+ * every 100 ms).
  */
 export function limitAnswer(maxBytes: number): AnswerLimit {
   const controller = new AbortController();
   let exceeded = false;
+  let watched = false;
+  const check = (loaded: number, total: number | undefined) => {
+    if (exceeded || (loaded <= maxBytes && (total ?? 0) <= maxBytes)) return;
+    exceeded = true;
+    controller.abort();
+  };
   const onDownloadProgress = (event: AxiosProgressEvent) => {
-    if (event.loaded > maxBytes || (event.total ?? 0) > maxBytes) {
-      exceeded = true;
-      controller.abort();
-    }
+    check(event.loaded, event.total);
+    const target = watched ? undefined : eventTarget(event);
+    if (!target) return;
+    watched = true;
+    target.addEventListener('progress', (raw) => {
+      const progress = raw as ProgressEvent;
+      check(progress.loaded, progress.lengthComputable ? progress.total : undefined);
+    });
   };
   return {
     options: { maxContentLength: maxBytes, signal: controller.signal, onDownloadProgress },
