@@ -8,6 +8,7 @@ import {
   checkEasJson,
   checkFirebaseJson,
   checkGoogleServices,
+  checkLibraryPermissions,
   checkMainManifest,
   checkNativeProject,
   checkNetworkSecurityConfig,
@@ -246,6 +247,20 @@ describe('checkMainManifest', () => {
     expect(settingPermissions({ sitePermissions: ['location'] })).toEqual([
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
+  });
+
+  it("lets a linked library ask for a permission the build's site may use, and only then", async () => {
+    const library = {
+      name: 'node_modules/some-maps',
+      xml: '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/></manifest>',
+    };
+    const location = settingPermissions({ sitePermissions: ['location'] });
+    await expect(checkLibraryPermissions(MAIN, [library], location)).resolves.toEqual([]);
+    await expect(
+      checkLibraryPermissions(MAIN, [library], settingPermissions({ sitePermissions: ['camera'] })),
+    ).resolves.toEqual([
+      "node_modules/some-maps: asks for android.permission.ACCESS_COARSE_LOCATION, which the app does not use (remove it in the app's manifest, or expect it)",
     ]);
   });
 

@@ -172,6 +172,7 @@ function checkPermissions(root: XmlNode, file: string, extra: readonly string[])
 export async function checkLibraryPermissions(
   mainXml: string,
   libraries: readonly { name: string; xml: string }[],
+  expected: readonly string[] = [],
 ): Promise<string[]> {
   const { root } = await parseRoot(mainXml, 'manifest');
   const removed = new Set(
@@ -179,7 +180,7 @@ export async function checkLibraryPermissions(
       .filter(isRemoval)
       .map((p) => attr(p, 'android:name')),
   );
-  const allowed = new Set<string>([...LIBRARY_PERMISSIONS, VIBRATE_PERMISSION]);
+  const allowed = new Set<string>([...LIBRARY_PERMISSIONS, VIBRATE_PERMISSION, ...expected]);
   const misses: string[] = [];
   for (const library of libraries) {
     const parsed = await parseRoot(library.xml, 'manifest');
@@ -581,7 +582,13 @@ export async function checkNativeProject(
     if (xml === undefined) misses.push(`${relative}: missing`);
     else misses.push(...(await checkBackupRules(xml, relative, kind)));
   }
-  misses.push(...(await checkLibraryPermissions(manifest, libraryManifests(projectDir))));
+  misses.push(
+    ...(await checkLibraryPermissions(
+      manifest,
+      libraryManifests(projectDir),
+      settingPermissions(expected),
+    )),
+  );
 
   const [iconType, iconName] = NOTIFICATION_ICON.slice(1).split('/') as [string, string];
   const res = path.join(src, 'main', 'res');
