@@ -14,7 +14,7 @@ const load = (id: string): unknown =>
 const { BuildSettingsError } = load(
   './src/core/settings/buildSettings.ts',
 ) as typeof import('./src/core/settings/buildSettings');
-const { envProdText } = load(
+const { envProdText, SPLASH_IMAGE_WIDTH } = load(
   './settings/deploymentSettings.ts',
 ) as typeof import('./settings/deploymentSettings');
 const { loadDeploymentSettings } = load(
@@ -134,7 +134,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         {
           image: branding.splashImage,
-          imageWidth: 160,
+          imageWidth: SPLASH_IMAGE_WIDTH,
           backgroundColor: branding.splashBackground,
         },
       ],

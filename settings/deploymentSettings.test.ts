@@ -78,7 +78,7 @@ describe('deployment settings', () => {
       icon: './assets/images/icon.png',
       adaptiveIconForeground: './assets/images/icon.png',
       adaptiveIconBackground: '#000000',
-      splashImage: './assets/images/splash_logo.png',
+      splashImage: './assets/images/splash_logo@4x.png',
       splashBackground: '#000000',
       notificationIcon: './assets/images/notification_icon.png',
     });

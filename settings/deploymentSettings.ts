@@ -49,11 +49,18 @@ export const PACKAGING_VARIABLES = {
   appLinkDomains: 'APP_LINK_DOMAINS',
 } as const;
 
+/**
+ * How wide the launch screen draws its image, in logical pixels. Android scales the one image to
+ * each density, up to 4×: below 3× this width it is blurred on most phones.
+ */
+export const SPLASH_IMAGE_WIDTH = 160;
+
 export const PACKAGING_DEFAULTS: Partial<Record<keyof typeof PACKAGING_VARIABLES, string>> = {
   icon: './assets/images/icon.png',
   adaptiveIconForeground: './assets/images/icon.png',
   adaptiveIconBackground: '#000000',
-  splashImage: './assets/images/splash_logo.png',
+  // The splash page's logo at 4×: sharp on every density.
+  splashImage: './assets/images/splash_logo@4x.png',
   splashBackground: '#000000',
   notificationIcon: './assets/images/notification_icon.png',
   appLinkDomains: '',

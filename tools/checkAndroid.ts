@@ -19,7 +19,7 @@ import { BuildSettingsError } from '../src/core/settings/buildSettings';
 import { appLinkHostWarnings, checkAppLinkFilters } from './androidCheck/appLinks';
 import { checkNativeProject } from './androidCheck/checks';
 import { checkDependencyPatches } from './androidCheck/dependencyPatches';
-import { checkReleaseSettings } from './androidCheck/releaseChecks';
+import { checkReleaseSettings, splashImageWarnings } from './androidCheck/releaseChecks';
 import {
   exitWith,
   parseCommandLine,
@@ -88,6 +88,11 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
   for (const miss of releaseMisses) console.error(miss);
   const appLinkDomains = loaded.packaging.appLinkDomains;
   for (const warning of appLinkHostWarnings(appLinkDomains)) console.error(`warning: ${warning}`);
+  if (file !== undefined) {
+    for (const warning of splashImageWarnings(loaded.packaging.branding, ROOT)) {
+      console.error(`warning: ${warning}`);
+    }
+  }
   if (file !== undefined) {
     console.log(
       releaseMisses.length === 0

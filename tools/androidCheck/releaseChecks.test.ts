@@ -10,7 +10,8 @@ import {
   readPng,
   writePng,
 } from '../branding/pngImages';
-import { checkReleaseSettings } from './releaseChecks';
+import { drawSplashLogo, SPLASH_LOGO_SCALES, splashLogoFile } from '../branding/splashLogo';
+import { checkReleaseSettings, splashImageWarnings } from './releaseChecks';
 
 const ROOT = path.join(__dirname, '..', '..');
 const demo = parseEnv(
@@ -98,5 +99,37 @@ describe('release checks of a deployment', () => {
     expect(isWhiteOnTransparent(committed)).toBe(true);
     expect(isWhiteOnTransparent(launcher)).toBe(false);
     expect(committed.data.equals(notificationIconFrom(launcher).data)).toBe(true);
+  });
+});
+
+describe('the launch screen image', () => {
+  it.each<[string, number, string[]]>([
+    [
+      'an image below 3× the drawn width',
+      479,
+      [
+        'APP_SPLASH_IMAGE: splash-479.png is 479 px wide; the launch screen draws it 160 wide, so ' +
+          'below 480 px it is blurred on 3× screens (640 px is sharp on all)',
+      ],
+    ],
+    ['an image of 3× the drawn width', 480, []],
+  ])('warns of %s', (_name, width, expected) => {
+    writePng(path.join(dir, `splash-${width}.png`), image(width, 160, [30, 90, 168, 255]));
+    expect(splashImageWarnings({ splashImage: `splash-${width}.png` }, dir)).toEqual(expected);
+  });
+
+  it('warns of nothing for the default, the splash logo at 4×, nor for a file that is no PNG', () => {
+    const { packaging } = readDeploymentSettings(demo);
+    expect(readPng(path.join(ROOT, packaging.branding.splashImage))?.width).toBe(640);
+    expect(splashImageWarnings(packaging.branding, ROOT)).toEqual([]);
+    expect(splashImageWarnings({ splashImage: 'not-a-png.png' }, dir)).toEqual([]);
+  });
+
+  it('ships the splash logo as drawn, at 160 px and at each density up to 4×', () => {
+    for (const scale of SPLASH_LOGO_SCALES) {
+      const committed = readPng(splashLogoFile(path.join(ROOT, 'assets', 'images'), scale))!;
+      expect([committed.width, committed.height]).toEqual([160 * scale, 160 * scale]);
+      expect(committed.data.equals(drawSplashLogo(scale).data)).toBe(true);
+    }
   });
 });

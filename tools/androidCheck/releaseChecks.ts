@@ -7,11 +7,12 @@ import path from 'node:path';
 
 import {
   PACKAGING_VARIABLES,
+  SPLASH_IMAGE_WIDTH,
   type Branding,
   type DeploymentSettings,
 } from '../../settings/deploymentSettings';
 import { SETTING_VARIABLES } from '../../src/core/settings/buildSettings';
-import { imageFormProblem, type ImageForm } from '../branding/pngImages';
+import { imageFormProblem, readPng, type ImageForm } from '../branding/pngImages';
 
 /** What each image must be; Android scales them down, never up. */
 export const IMAGE_FORMS: Record<Exclude<keyof Branding, `${string}Background`>, ImageForm> = {
@@ -20,6 +21,24 @@ export const IMAGE_FORMS: Record<Exclude<keyof Branding, `${string}Background`>,
   splashImage: { square: false, minSize: 160 },
   notificationIcon: { square: true, minSize: 96, whiteOnTransparent: true },
 };
+
+/**
+ * A launch screen image that Android has to enlarge on 3× screens (most phones): a warning, since
+ * the build still works. Nothing is said of an image that is no PNG at all: the checks above say it.
+ */
+export function splashImageWarnings(
+  branding: Pick<Branding, 'splashImage'>,
+  root: string,
+): string[] {
+  const image = readPng(path.resolve(root, branding.splashImage));
+  const sharp = SPLASH_IMAGE_WIDTH * 3;
+  if (!image || image.width >= sharp) return [];
+  return [
+    `${PACKAGING_VARIABLES.splashImage}: ${branding.splashImage} is ${image.width} px wide; the ` +
+      `launch screen draws it ${SPLASH_IMAGE_WIDTH} wide, so below ${sharp} px it is blurred on ` +
+      `3× screens (${SPLASH_IMAGE_WIDTH * 4} px is sharp on all)`,
+  ];
+}
 
 function isHttps(address: string): boolean {
   try {

@@ -12,9 +12,8 @@ import { TextButton } from '../../widgets/textButton';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { MainPage } from '../main/mainPage';
 import { SplashEvent, SplashState } from './splashBloc';
+import { splashLogoSource } from './splashLogo';
 import { SplashTexts } from './splashTexts';
-
-const splashLogo = require('../../../../assets/images/splash_logo.png');
 
 /** The first page: runs the start-up sequence and moves on to "/main" when it succeeds. */
 export function SplashPage() {
@@ -78,7 +77,7 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
     case 'Success':
       return (
         <View testID="splash-loading" style={styles.column}>
-          <Image source={splashLogo} />
+          <Image testID="splash-logo" source={splashLogoSource()} />
           {addVerticalSpace(20)}
           <Text style={body}>{SplashTexts.loading}</Text>
         </View>
