@@ -1,4 +1,4 @@
-import type { SitePermission } from '../../core/settings/sitePermissions';
+import { SITE_PERMISSIONS, type SitePermission } from '../../core/settings/sitePermissions';
 
 /** What pages of the site may have, and how Android is asked for it. */
 export interface SitePermissionPolicy {
@@ -46,14 +46,17 @@ const FRAME_FEATURES: Readonly<Record<SitePermission, string>> = {
 };
 
 /**
- * The `allow` attribute of the preview's site frame: the listed permissions, for the site's
- * origin only, beside the features every page gets.
+ * The `allow` attribute of the preview's site frame: the listed permissions for the site's origin
+ * only, the others for none (a frame of the preview's own origin would have them by default),
+ * beside the features every page gets.
  */
 export function frameAllowList(
   allowed: readonly SitePermission[],
   siteOrigin: string | null,
 ): string {
-  const listed =
-    siteOrigin === null ? [] : allowed.map((p) => `${FRAME_FEATURES[p]} ${siteOrigin}`);
-  return [...listed, 'autoplay', 'fullscreen', 'clipboard-write'].join('; ');
+  const features = SITE_PERMISSIONS.map((permission) => {
+    const to = siteOrigin !== null && allowed.includes(permission) ? siteOrigin : "'none'";
+    return `${FRAME_FEATURES[permission]} ${to}`;
+  });
+  return [...features, 'autoplay', 'fullscreen', 'clipboard-write'].join('; ');
 }

@@ -205,10 +205,13 @@ describe('permission requests of pages', () => {
 
 describe("the preview's site frame", () => {
   it.each<[SitePermission[], string]>([
-    [[], 'autoplay; fullscreen; clipboard-write'],
     [
-      ['location', 'microphone'],
-      'geolocation https://site.example; microphone https://site.example; autoplay; fullscreen; clipboard-write',
+      [],
+      "geolocation 'none'; camera 'none'; microphone 'none'; autoplay; fullscreen; clipboard-write",
+    ],
+    [
+      ['microphone', 'location'],
+      "geolocation https://site.example; camera 'none'; microphone https://site.example; autoplay; fullscreen; clipboard-write",
     ],
   ])('with %j allows only those, for the site origin only', (allowed, list) => {
     expect(frameAllowList(allowed, 'https://site.example')).toBe(list);
