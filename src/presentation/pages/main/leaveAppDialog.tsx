@@ -13,7 +13,7 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
 const isolated = (text: string) => `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 
 /** The line that names what the link opens: "a phone call to …", "the app store", … */
-export function leaveAppLine({ kind, subject }: Pick<OutsideLink, 'kind' | 'subject'>): string {
+function leaveAppLine({ kind, subject }: Pick<OutsideLink, 'kind' | 'subject'>): string {
   switch (kind) {
     case 'phone':
       return subject === null
