@@ -363,7 +363,6 @@ describe('a tapped notification that names a page', () => {
     ['no url', undefined],
     ['a url that is not text', { href: PAGE }],
     ['a blank url', '   '],
-    ['an overlong url', `${PAGE}?${'x'.repeat(5000)}`],
   ])('opens nothing for a message with %s', async (_, url) => {
     const { opened, push, service } = setUpOpening();
     push.initialNotification = naming(url);

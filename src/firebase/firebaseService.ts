@@ -72,15 +72,15 @@ export function notificationIdOf(notification: object): number {
   return id;
 }
 
-/** Longest page address a message may carry; anything longer is not an address of the site. */
-export const MAX_PAGE_URL_LENGTH = 4096;
-
-/** The page a message asks to open: its data's `url`, as text. Which pages qualify is the screen's call. */
+/**
+ * The page a message asks to open: its data's `url`, as text. Which pages qualify (and how long
+ * an address may be) is the outside-address router's call.
+ */
 export function pageUrlOf(message: RemoteMessage | null | undefined): string | null {
   const url = message?.data?.url;
   if (typeof url !== 'string') return null;
   const trimmed = url.trim();
-  return trimmed !== '' && trimmed.length <= MAX_PAGE_URL_LENGTH ? trimmed : null;
+  return trimmed !== '' ? trimmed : null;
 }
 
 function messageOfPayload(payload: string | undefined): RemoteMessage | null {
