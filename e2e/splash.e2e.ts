@@ -164,3 +164,26 @@ test.describe('update prompts', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 });
+
+for (const scale of [1, 2, 3, 4] as const) {
+  test.describe(`the splash logo on a ${scale}× screen`, () => {
+    test.use({ deviceScaleFactor: scale });
+
+    test('is the picture made for that density, drawn 160 logical pixels wide', async ({
+      page,
+    }) => {
+      const release = await holdRequests(page, '**/address-doc');
+      const logo = page.waitForResponse(/splash_logo/);
+      await page.goto('/');
+      await expect(page.getByText(T.loading)).toBeVisible();
+      const picture = new URL((await logo).url()).pathname;
+      expect(picture).toMatch(
+        scale === 1 ? /splash_logo\.[0-9a-f]+\.png$/ : new RegExp(`@${scale}x\\.png$`),
+      );
+      const box = (await page.getByTestId('splash-logo').boundingBox())!;
+      expect([box.width, box.height]).toEqual([160, 160]);
+      release();
+      await expect(page).toHaveURL(/\/main$/);
+    });
+  });
+}

@@ -22,6 +22,7 @@ export const M = {
   connectionFailed: 'اتصال به سایت برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
   downloadOffered: 'فایل دریافت شد.',
   closeDrawerLabel: 'بستن منو',
+  menuLabel: 'منو',
 } as const;
 
 /** The drawer's site paths and their labels. */

@@ -6,7 +6,7 @@ export interface ModalFocusOptions {
   readonly open: boolean;
   /** What the modal covers: out of reach while it is open. */
   readonly background: RefObject<View | null>;
-  /** The modal's parts, the one that takes the focus first: out of reach while it is closed. */
+  /** The modal's parts, out of reach while it is closed; the focus stays in the first. */
   readonly parts: readonly RefObject<View | null>[];
   /** Escape (in a browser) asks for this. */
   readonly onClose: () => void;

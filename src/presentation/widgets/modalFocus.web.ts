@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import type { ModalFocusOptions } from './modalFocus';
 
@@ -24,16 +24,24 @@ function focusables(parts: readonly (HTMLElement | null)[]): HTMLElement[] {
 
 export function useModalFocus({ open, background, parts, onClose }: ModalFocusOptions): void {
   const close = useEffectEvent(onClose);
+  /** What had the focus before the modal took it; it gets it back once the page is in reach. */
+  const before = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     const page = elementOf(background);
     const modal = parts.map(elementOf);
     if (page) page.inert = open;
     for (const part of modal) if (part) part.inert = !open;
-    if (!open) return;
+    if (!open) {
+      if (before.current?.isConnected) before.current.focus();
+      before.current = null;
+      return;
+    }
 
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    focusables(modal.slice(0, 1))[0]?.focus();
+    before.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Tab goes round the first part alone; Escape serves for what the others do (a scrim's close).
+    const panel = modal.slice(0, 1);
+    focusables(panel)[0]?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
@@ -41,7 +49,7 @@ export function useModalFocus({ open, background, parts, onClose }: ModalFocusOp
         return;
       }
       if (event.key !== 'Tab') return;
-      const order = focusables(modal);
+      const order = focusables(panel);
       const first = order[0];
       const last = order[order.length - 1];
       if (!first || !last) return;
@@ -53,10 +61,7 @@ export function useModalFocus({ open, background, parts, onClose }: ModalFocusOp
       }
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus();
-    };
+    return () => document.removeEventListener('keydown', onKey);
     // The refs' views live as long as the owner; only opening and closing matter here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);

@@ -38,7 +38,8 @@ export function PageFrame({ children, onError }: BoundaryProps) {
   const theme = useAppTheme();
   return (
     <View testID="page-frame" {...rightToLeft(styles.fill)}>
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {/* The page is the document's main landmark, for those who move by landmarks. */}
+      <View role="main" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
           <PageErrorBoundary onError={onError}>{children}</PageErrorBoundary>
         </SafeAreaView>

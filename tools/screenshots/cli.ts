@@ -1,0 +1,140 @@
+/**
+ * npm run screenshots -- [--port N] [--out DIR]
+ *
+ * Builds the web preview with the demo settings, drives it at a phone's size in the system
+ * Chromium against the reference back end, and writes one picture per state of the app, with an
+ * index page, to DIR (default docs/screens).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../../e2e/harness';
+import { startBackend } from '../backend/server';
+import {
+  exitWith,
+  parseCommandLine,
+  portValue,
+  processIo,
+  runCommandLine,
+  type ParsedCommandLine,
+} from '../cli/commandLine';
+import { buildPreview, demoSettings, ROOT } from '../preview/buildPreview';
+import { STATES, type ScreenState } from './states';
+
+const USAGE = 'usage: screenshots [--port N] [--out DIR]';
+/** A small phone, drawn at one device pixel per point: the pictures stay small. */
+const VIEWPORT = { width: 360, height: 740 };
+const JPEG_QUALITY = 70;
+
+function indexPage(states: readonly ScreenState[]): string {
+  const figures = states
+    .map(
+      (s) =>
+        `<figure><img src="${s.name}.jpg" width="${VIEWPORT.width / 2}" alt="${s.caption}" loading="lazy">` +
+        `<figcaption>${s.caption}</figcaption></figure>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<title>Every state of the app</title>
+<style>
+body { font-family: sans-serif; margin: 16px; }
+main { display: flex; flex-wrap: wrap; gap: 16px; }
+figure { margin: 0; width: ${VIEWPORT.width / 2}px; }
+img { border: 1px solid #ccc; width: 100%; height: auto; }
+figcaption { font-size: 13px; margin-top: 4px; }
+</style>
+</head>
+<body>
+<h1>Every state of the app</h1>
+<p>The web preview at ${VIEWPORT.width}×${VIEWPORT.height}, against the reference back end and the demo site (<code>npm run screenshots</code>).</p>
+<main>
+${figures}
+</main>
+</body>
+</html>
+`;
+}
+
+async function run({ values }: ParsedCommandLine): Promise<number> {
+  const port = portValue(values.port, 8092);
+  const out = path.resolve(ROOT, typeof values.out === 'string' ? values.out : 'docs/screens');
+  const settings = demoSettings(port);
+  const previewDir = path.join(os.tmpdir(), 'site-shell-screens');
+  console.log('Building the web preview with the demo settings...');
+  await buildPreview(previewDir, settings);
+  const backend = await startBackend({
+    port,
+    addressDocKey: settings.APP_ADDRESS_DOC_KEY!,
+    previewDir,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  const control = async (behaviour: Record<string, unknown>) => {
+    const res = await fetch(`${backend.url}/__control`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(behaviour),
+    });
+    if (!res.ok) throw new Error(`the back end refused ${JSON.stringify(behaviour)}`);
+  };
+  fs.mkdirSync(out, { recursive: true });
+  const failed: string[] = [];
+  try {
+    for (const state of STATES) {
+      await control({});
+      const context = await browser.newContext({
+        baseURL: backend.url,
+        viewport: VIEWPORT,
+        locale: 'fa-IR',
+        acceptDownloads: true,
+      });
+      const page = await context.newPage();
+      try {
+        await state.reach({ page, context, origin: backend.url, control });
+        await page.screenshot({
+          path: path.join(out, `${state.name}.jpg`),
+          type: 'jpeg',
+          quality: JPEG_QUALITY,
+        });
+        console.log(`${state.name}.jpg`);
+      } catch (error) {
+        failed.push(state.name);
+        console.error(
+          `${state.name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const shown = STATES.filter((s) => !failed.includes(s.name));
+  fs.writeFileSync(path.join(out, 'index.html'), indexPage(shown));
+  console.log(`${shown.length} pictures and index.html in ${path.relative(ROOT, out) || out}`);
+  return failed.length === 0 ? 0 : 1;
+}
+
+exitWith(
+  'screenshots',
+  runCommandLine(
+    'screenshots',
+    USAGE,
+    () =>
+      parseCommandLine(process.argv.slice(2), {
+        port: { type: 'string' },
+        out: { type: 'string' },
+      }),
+    run,
+    processIo,
+  ),
+);
