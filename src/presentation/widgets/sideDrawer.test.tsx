@@ -30,6 +30,7 @@ describe('SideDrawer', () => {
     expect(screen.queryByTestId('entry')).toBeNull();
     expect(screen.getByTestId('entry', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('open')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('بستن منو')).toBeNull();
     // The scrim takes no touch while the drawer is closed.
     const onClosed = jest.fn();
     screen.rerender(<Harness onClosed={onClosed} />);
