@@ -88,7 +88,7 @@ export function registerFakes(): AppFakes {
   const launcher: jest.Mocked<LinkLauncher> = {
     openExternal: jest.fn(),
     openDefault: jest.fn(),
-    openApp: jest.fn(async () => true),
+    openApp: jest.fn(async (_url: string) => true),
   };
   getIt.registerSingleton(Tokens.BuildSettings, testSettings);
   getIt.registerSingleton(Tokens.Reporter, reporter);
