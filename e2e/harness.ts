@@ -8,6 +8,19 @@ export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const PREVIEW_DIR = path.join(__dirname, '.preview');
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 
+/**
+ * How every tool here starts Chromium: without its background traffic (updates, sync, QUIC),
+ * which this closed network refuses.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The system Chromium: CHROMIUM_PATH, or the first chromium on PATH. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -4,7 +4,6 @@
  */
 import path from 'node:path';
 
-import { startBackend } from './backend/server';
 import {
   exitWith,
   parseCommandLine,
@@ -13,21 +12,14 @@ import {
   runCommandLine,
   type ParsedCommandLine,
 } from './cli/commandLine';
-import { buildPreview, demoSettings, ROOT } from './preview/buildPreview';
+import { ROOT } from './preview/buildPreview';
+import { startDemoBackend } from './preview/demoBackend';
 
 const USAGE = 'usage: demo [--port N]';
 
 async function run({ values }: ParsedCommandLine): Promise<number> {
   const port = portValue(values.port, 8080);
-  const settings = demoSettings(port);
-  const previewDir = path.join(ROOT, 'dist');
-  console.log('Building the web preview with the demo settings...');
-  await buildPreview(previewDir, settings);
-  const backend = await startBackend({
-    port,
-    addressDocKey: settings.APP_ADDRESS_DOC_KEY!,
-    previewDir,
-  });
+  const backend = await startDemoBackend(path.join(ROOT, 'dist'), port);
   console.log(`\nThe demo is running. Open ${backend.url}/ in a browser (Ctrl-C stops it).`);
   const stop = () => void backend.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

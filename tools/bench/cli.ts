@@ -16,9 +16,9 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath } from '../../e2e/harness';
-import { startBackend } from '../backend/server';
-import { buildPreview, demoSettings, ROOT } from '../preview/buildPreview';
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness';
+import { ROOT } from '../preview/buildPreview';
+import { startDemoBackend } from '../preview/demoBackend';
 import { exportAndroid, writeBlankApp, type AndroidExport } from './androidBundle';
 import { largestPackages } from './bundlePackages';
 import { MB, spread, table, verdict, type Row } from './summary';
@@ -65,19 +65,12 @@ function readOptions() {
 }
 
 async function measureStartup(runs: number, delayMs: number, port: number) {
-  const settings = demoSettings(port);
   const previewDir = path.join(ROOT, 'dist-bench');
-  console.log('Building the web preview...');
-  await buildPreview(previewDir, settings);
+  const backend = await startDemoBackend(previewDir, port);
   const plan = floorPlan(previewDir);
-  const backend = await startBackend({
-    port,
-    addressDocKey: settings.APP_ADDRESS_DOC_KEY!,
-    previewDir,
-  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_ARGS,
   });
   try {
     await fetch(`${backend.url}/__control`, {

@@ -11,8 +11,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath } from '../../e2e/harness';
-import { startBackend } from '../backend/server';
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness';
 import {
   exitWith,
   parseCommandLine,
@@ -21,7 +20,8 @@ import {
   runCommandLine,
   type ParsedCommandLine,
 } from '../cli/commandLine';
-import { buildPreview, demoSettings, ROOT } from '../preview/buildPreview';
+import { ROOT } from '../preview/buildPreview';
+import { startDemoBackend } from '../preview/demoBackend';
 import { STATES, type ScreenState } from './states';
 
 const USAGE = 'usage: screenshots [--port N] [--out DIR]';
@@ -64,18 +64,10 @@ ${figures}
 async function run({ values }: ParsedCommandLine): Promise<number> {
   const port = portValue(values.port, 8092);
   const out = path.resolve(ROOT, typeof values.out === 'string' ? values.out : 'docs/screens');
-  const settings = demoSettings(port);
-  const previewDir = path.join(os.tmpdir(), 'site-shell-screens');
-  console.log('Building the web preview with the demo settings...');
-  await buildPreview(previewDir, settings);
-  const backend = await startBackend({
-    port,
-    addressDocKey: settings.APP_ADDRESS_DOC_KEY!,
-    previewDir,
-  });
+  const backend = await startDemoBackend(path.join(os.tmpdir(), 'site-shell-screens'), port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
+    args: CHROMIUM_ARGS,
   });
   const control = async (behaviour: Record<string, unknown>) => {
     const res = await fetch(`${backend.url}/__control`, {
