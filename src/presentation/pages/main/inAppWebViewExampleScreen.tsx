@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { readOutsideLink, type OutsideLink } from '../../../core/links/outsideLink';
+import { readOutsideLink, type OutsideLink } from '../../../core/addresses/outsideLink';
 import { logger } from '../../../core/logging/logger';
 import { getIt } from '../../../core/registry/getIt';
 import type { User } from '../../../data/models/user';

@@ -1,4 +1,4 @@
-import type { OutsideLink } from '../../../core/links/outsideLink';
+import type { OutsideLink } from '../../../core/addresses/outsideLink';
 import type { LinkLauncher } from '../../../platform/linking/linkLauncher';
 
 export interface LeaveAppWays {

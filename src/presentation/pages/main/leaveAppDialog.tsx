@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { OutsideLink } from '../../../core/links/outsideLink';
+import type { OutsideLink } from '../../../core/addresses/outsideLink';
 import { FontFamilies, useAppTheme } from '../../theme/appTheme';
 import { ModalDialog } from '../../widgets/modalDialog';
 import { TextButton } from '../../widgets/textButton';

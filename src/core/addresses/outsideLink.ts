@@ -1,5 +1,5 @@
-import { mayLeaveApp, readIntentLink } from '../addresses/systemLinks';
-import { isHttpAddress, schemeOf } from '../addresses/webAddress';
+import { mayLeaveApp, readIntentLink } from './systemLinks';
+import { isHttpAddress, schemeOf } from './webAddress';
 import { isAndroidPackageName } from '../settings/buildSettings';
 
 /** What a link that leaves the app opens, as the visitor is told before it does. */
