@@ -5,9 +5,9 @@
  */
 import {
   BuildSettingsError,
+  readAppSettingValues,
   readSettingGroup,
   SETTING_CHECKS,
-  SETTING_DEFAULTS,
   SETTING_VARIABLES,
   toBuildSettings,
   type BuildSettings,
@@ -139,13 +139,7 @@ export function readDeploymentSettings(
   env: Record<string, string | undefined>,
 ): DeploymentSettings {
   const problems: SettingProblem[] = [];
-  const values = readSettingGroup(
-    SETTING_VARIABLES,
-    SETTING_CHECKS,
-    SETTING_DEFAULTS,
-    env,
-    problems,
-  );
+  const values = readAppSettingValues(env, problems);
   const p = readSettingGroup(
     PACKAGING_VARIABLES,
     packagingChecks,

@@ -224,16 +224,18 @@ function readColorScheme(
   return scheme;
 }
 
+/** The values of the app's own settings in `env`, with each bad one added to `problems`. */
+export function readAppSettingValues(
+  env: Record<string, string | undefined>,
+  problems: SettingProblem[],
+): Record<keyof typeof SETTING_VARIABLES, string> {
+  return readSettingGroup(SETTING_VARIABLES, SETTING_CHECKS, SETTING_DEFAULTS, env, problems);
+}
+
 /** Reads and validates every setting; throws a `BuildSettingsError` naming each bad one. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const problems: SettingProblem[] = [];
-  const values = readSettingGroup(
-    SETTING_VARIABLES,
-    SETTING_CHECKS,
-    SETTING_DEFAULTS,
-    env,
-    problems,
-  );
+  const values = readAppSettingValues(env, problems);
   const colorScheme = readColorScheme(env, problems);
   if (problems.length > 0) throw new BuildSettingsError(problems);
   const settings = toBuildSettings(values);
