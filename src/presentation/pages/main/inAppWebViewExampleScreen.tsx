@@ -96,7 +96,9 @@ export function InAppWebViewExampleScreen() {
   // screen is in front.
   const shown = useShownOnce(navigation);
   const restartApp = useRestartApp();
-  const firstPageSeen = useRef(false);
+  // Only the site's own first load may lead to a mirror: an address from outside (an App Link, a
+  // push message) may pass through an open redirect of the site to any host at all.
+  const firstPageSeen = useRef(request.url !== siteUrl);
   /** The address of the top-frame load that failed, while the error view stands in for it. */
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [leaveLink, setLeaveLink] = useState<OutsideLink | null>(null);

@@ -116,6 +116,17 @@ describe('App Links', () => {
     expect(loadedUrls()).toEqual([SITE, `${SITE}help`, PAGE]);
   });
 
+  it('cold: where the page redirects to is not taken in as the site', async () => {
+    initialUrl = `${SITE}out?to=https://elsewhere.example/`;
+    startAppLinks();
+    renderApp();
+    await screen.findByTestId('web-view');
+    act(() => fake.props!.onLoadStart?.('https://elsewhere.example/'));
+
+    expect(fake.props!.isTrustedPage?.('https://elsewhere.example/')).toBe(false);
+    expect(fake.props!.isTrustedPage?.(PAGE)).toBe(true);
+  });
+
   it('only the newest address waits for the site browser', async () => {
     initialUrl = `${SITE}first`;
     startAppLinks();
