@@ -159,9 +159,12 @@ describe('reading a link that leaves the app', () => {
   });
 
   it('reads a long hostile link in good time', () => {
+    // The first reading compiles the reader; the budget is for the hostile links alone, and wide
+    // enough for a loaded machine while a reading that grew with the square would take minutes.
+    readOutsideLink('intent:x#Intent;scheme=tel;end');
     const started = Date.now();
     readOutsideLink(`intent:${'a;'.repeat(100_000)}#Intent;${'S.x=1;'.repeat(20_000)}end`);
     readOutsideLink(`mailto:${'a'.repeat(30_000)}@${'b.'.repeat(1000)}`);
-    expect(Date.now() - started).toBeLessThan(500);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });

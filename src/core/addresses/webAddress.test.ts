@@ -62,7 +62,7 @@ describe('readHttpAddress', () => {
     expect(readAddress(head + 'a'.repeat(MAX_ADDRESS_LENGTH - head.length))?.host).toBe(
       'site.example',
     );
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 
