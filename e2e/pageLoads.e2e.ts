@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import {
@@ -17,6 +17,19 @@ import { M, T } from './texts';
 function forgetOfflineFailures(problems: string[]) {
   const kept = problems.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p));
   problems.splice(0, problems.length, ...kept);
+}
+
+/** Opens the site, goes offline, does `act` and waits for the Persian error view it must end on. */
+async function failOffline(
+  page: Page,
+  context: BrowserContext,
+  act: (page: Page) => Promise<unknown>,
+): Promise<void> {
+  await openSite(page);
+  await context.setOffline(true);
+  await act(page);
+  await expect(page.getByTestId('load-error-message')).toHaveText(M.connectionFailed);
+  await expect(page.getByTestId('load-error-retry')).toHaveText(T.retry);
 }
 
 test.describe('pages that do not load', () => {
@@ -36,12 +49,7 @@ test.describe('pages that do not load', () => {
       backend,
       consoleProblems,
     }) => {
-      await openSite(page);
-      await context.setOffline(true);
-      await act(page);
-
-      await expect(page.getByTestId('load-error-message')).toHaveText(M.connectionFailed);
-      await expect(page.getByTestId('load-error-retry')).toHaveText(T.retry);
+      await failOffline(page, context, act);
       // The toolbar stays usable over the error view.
       await expect(page.getByTestId('drawer-button')).toBeVisible();
       await expect(page.getByTestId('custom-drawer')).not.toBeInViewport();
@@ -123,12 +131,7 @@ test.describe("the page's own navigations", () => {
       context,
       consoleProblems,
     }) => {
-      await openSite(page);
-      await context.setOffline(true);
-      await navigate(page);
-
-      await expect(page.getByTestId('load-error-message')).toHaveText(M.connectionFailed);
-      await expect(page.getByTestId('load-error-retry')).toHaveText(T.retry);
+      await failOffline(page, context, navigate);
 
       await context.setOffline(false);
       await expect(page.getByTestId('load-error')).toHaveCount(0);
