@@ -25,6 +25,7 @@ import { decidePermission, type PermissionRequestEvent } from './permissionReque
 import { savePageFile } from './savePageFile';
 import { uploadScript } from './uploads';
 import { useLoadLimit } from './useLoadLimit';
+import { PageShares, shareAnswerScript, webShareScript, type SitePageRule } from './webShare';
 import {
   TAP_WINDOW_MS,
   type NavigationRequest,
@@ -97,9 +98,20 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [pending] = useState(() => new PendingEvaluations(newNonce, EVALUATION_TIMEOUT_MS));
   const [secret] = useState(newNonce);
+  const sharing = props.share !== undefined;
+  // The site's pages as their location reads them: widened when the first page lands on a mirror.
+  const [sharePages, setSharePages] = useState<readonly SitePageRule[]>(
+    () => props.share?.pages() ?? [],
+  );
+  const sharePagesRef = useRef(sharePages);
+  const shareScript = useMemo(
+    () =>
+      sharing ? webShareScript({ secret, transport: { kind: 'native' }, rules: sharePages }) : '',
+    [secret, sharing, sharePages],
+  );
   const pageScript = useMemo(
-    () => `${pageBridgeScript(secret)}\n${uploadScript(cameraUploads)}`,
-    [secret, cameraUploads],
+    () => `${pageBridgeScript(secret)}\n${uploadScript(cameraUploads)}\n${shareScript}`,
+    [secret, cameraUploads, shareScript],
   );
 
   // On Android a User-Agent request header becomes the view's agent for good: the agent is
@@ -146,6 +158,25 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     view.injectJavaScript(script);
     return true;
   }, []);
+  const [shares] = useState(
+    () => new PageShares((id, error) => void inject(shareAnswerScript(id, error))),
+  );
+
+  /** Takes in pages the site now counts as its own; the page just started gets the API at once. */
+  const followSharePages = useCallback(
+    (url: string) => {
+      const share = latest.current.share;
+      if (!share) return;
+      const next = share.pages();
+      if (JSON.stringify(next) === JSON.stringify(sharePagesRef.current)) return;
+      sharePagesRef.current = next;
+      setSharePages(next);
+      if (latest.current.isTrustedPage(url)) {
+        inject(webShareScript({ secret, transport: { kind: 'native' }, rules: next }));
+      }
+    },
+    [inject, secret],
+  );
 
   /** Loads an address here. The native view skips a source equal to its page, so those go by script. */
   const load = useCallback(
@@ -273,11 +304,15 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       } else if (message.kind === 'fullscreen') {
         fullScreen.current = message.on;
         followFullScreen(message.on);
+      } else if (message.kind === 'share') {
+        // The view's address is its top page's: a frame cannot post with the page script's secret.
+        const fromSitePage = latest.current.isTrustedPage(event.nativeEvent.url);
+        void shares.handle(message, fromSitePage, latest.current.share?.open);
       } else if (latest.current.isTrustedPage(event.nativeEvent.url)) {
         void receiveFile(message.file);
       }
     },
-    [pending, receiveFile, secret],
+    [pending, receiveFile, secret, shares],
   );
 
   // Decided here, with the site's scope and the build's list; the native view only carries the
@@ -318,6 +353,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         track(nativeEvent);
         setAtTop(true);
         latest.current.onLoadStart?.(nativeEvent.url);
+        followSharePages(nativeEvent.url);
       },
       onLoad: ({ nativeEvent }) => {
         const { url } = nativeEvent;
@@ -365,7 +401,17 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         setAtTop(nativeEvent.contentOffset.y <= 0);
       },
     }),
-    [allows, clearLimit, fail, limitRunning, load, navigationOf, startLimit, track],
+    [
+      allows,
+      clearLimit,
+      fail,
+      followSharePages,
+      limitRunning,
+      load,
+      navigationOf,
+      startLimit,
+      track,
+    ],
   );
 
   const onRefresh = useCallback(() => {

@@ -1,4 +1,5 @@
 import type { SitePermissionPolicy } from './permissionRequests';
+import type { OpenShareSheet, SitePageRule } from './webShare';
 
 export type { SitePermissionPolicy } from './permissionRequests';
 
@@ -103,6 +104,13 @@ export interface DownloadTexts {
   readonly fileName: string;
 }
 
+/** `navigator.share` for the site's pages. */
+export interface PageShareOptions {
+  /** Where the page's own location says it is the site's; read again at every page start. */
+  readonly pages: () => readonly SitePageRule[];
+  readonly open: OpenShareSheet;
+}
+
 export interface PullToRefreshOptions {
   readonly color: string;
   readonly onRefresh: () => void;
@@ -133,6 +141,8 @@ export interface SiteWebViewProps {
    * once, by the native view itself.
    */
   readonly sitePermissions?: SitePermissionPolicy;
+  /** Without it the site's pages get no `navigator.share`. */
+  readonly share?: PageShareOptions;
   /** Called once the web view exists, and with null when it is gone. */
   readonly onCreated?: (handle: WebViewHandle | null) => void;
   readonly onLoadStart?: (url: string) => void;

@@ -14,6 +14,7 @@ import type {
   DownloadTexts,
   NavigationRequest,
   PageDownloadOutcome,
+  PageShareOptions,
   PullToRefreshOptions,
   WebViewConsoleMessage,
   WebViewHandle,
@@ -44,6 +45,7 @@ import { webViewSettings } from './siteWebViewSettings';
 import { useSitePermissionPolicy } from './sitePermissionPolicy';
 import { readSiteUser } from './siteUser';
 import { useUploadCamera } from './uploadCamera';
+import { usePageShare } from './usePageShare';
 
 export const NULL_TEXT = 'NULL';
 
@@ -133,6 +135,11 @@ export function InAppWebViewExampleScreen() {
   useOutsideAddresses(scope, load);
   const cameraUploads = useUploadCamera(shown);
   const sitePermissions = useSitePermissionPolicy();
+  const pageShare = usePageShare(setSnackText);
+  const share = useMemo<PageShareOptions>(
+    () => ({ pages: () => scope.pageRules(), open: pageShare.open }),
+    [scope, pageShare.open],
+  );
 
   const onCreated = useCallback((handle: WebViewHandle | null) => {
     webViewController.current = handle;
@@ -305,6 +312,7 @@ export function InAppWebViewExampleScreen() {
           pullToRefresh={pullToRefresh}
           cameraUploads={cameraUploads}
           sitePermissions={sitePermissions}
+          share={share}
           onCreated={onCreated}
           onLoadStart={onLoadStart}
           onLoadStop={onLoadStop}
@@ -323,6 +331,7 @@ export function InAppWebViewExampleScreen() {
       onNavigationRequest,
       cameraUploads,
       sitePermissions,
+      share,
       pullToRefresh,
       onCreated,
       onLoadStart,
@@ -385,6 +394,7 @@ export function InAppWebViewExampleScreen() {
           ) : null}
         </View>
         <PageSnackBar text={snackText} onDismiss={hideSnack} />
+        {pageShare.sheet}
         {leaveLink !== null ? (
           <LeaveAppDialog link={leaveLink} onOpen={confirmLeave} onCancel={stayInApp} />
         ) : null}

@@ -29,6 +29,15 @@ export const MainTexts = {
   downloadFailed: 'دریافت فایل انجام نشد.',
   downloadTooLarge: 'فایل‌های بزرگ‌تر از ۵۰ مگابایت دریافت نمی‌شوند.',
 
+  shareTitle: 'اشتراک‌گذاری',
+  shareSubject: 'عنوان',
+  shareText: 'متن',
+  shareAddress: 'نشانی',
+  shareCopy: 'کپی',
+  shareClose: 'بستن',
+  shareCopied: 'کپی شد.',
+  shareCopyFailed: 'کپی انجام نشد.',
+
   menuLabel: 'منو',
   closeDrawerLabel: 'بستن منو',
   pageLoadingLabel: 'بارگذاری صفحه',
