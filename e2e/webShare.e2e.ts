@@ -145,21 +145,31 @@ test.describe('navigator.share in the preview', () => {
       'data-outcome',
       'unsupported',
     );
-    // Posting as the page script would, to the app's window and to the page's.
-    await foreign!.evaluate(() => {
-      const forged = JSON.stringify({
-        channel: '__siteShell',
-        kind: 'share',
-        id: 'forged',
-        secret: 'guessed',
-        title: 'از قاب',
+
+    // What the page's script posts for a share, secret and all, as the app's window receives it.
+    await page.evaluate(() => {
+      window.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('"kind":"share"')) {
+          (window as unknown as { seen: string }).seen = event.data;
+        }
       });
+    });
+    await clickInSite(site(page).locator('#share-button'));
+    await expect(sheet(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(outcome(page)).toHaveAttribute('data-outcome', 'AbortError');
+    const seen = await page.evaluate(() => (window as unknown as { seen: string }).seen);
+    expect(seen).toContain('"secret":');
+
+    // The frame posts the very same message, to the app's window and to the page's: its window
+    // and its origin are not the page's.
+    await foreign!.evaluate((text) => {
+      const forged = text.replace(/"id":"[^"]*"/, '"id":"forged"');
       window.top!.postMessage(forged, '*');
       window.parent.postMessage(forged, '*');
-    });
+    }, seen);
     await page.waitForTimeout(500);
     await expect(sheet(page)).toHaveCount(0);
-    await expect(outcome(page)).toHaveAttribute('data-outcome', 'none');
 
     // The page's own share still opens the sheet: the forgery held nothing open.
     await clickInSite(site(page).locator('#share-button'));
