@@ -25,7 +25,9 @@ export function SharePreviewSheet({
   const actions = useRef<View>(null);
   useEffect(() => {
     const row: unknown = actions.current;
-    if (row instanceof HTMLElement) row.querySelector<HTMLElement>('[role="button"]')?.focus();
+    if (typeof HTMLElement !== 'undefined' && row instanceof HTMLElement) {
+      row.querySelector<HTMLElement>('[role="button"]')?.focus();
+    }
   }, []);
   const parts: [string, string, string, boolean][] = [];
   if (data.title !== undefined) parts.push(['title', MainTexts.shareSubject, data.title, false]);
