@@ -29,7 +29,7 @@ interface Props {
   children: ReactNode;
 }
 
-// Material's navigation drawer: 360 dp at most, and never over the last 56 dp of the screen.
+// Material's navigation drawer: 360 dp at most, and never over the last 56 dp of its space.
 const MAX_WIDTH = 360;
 const UNCOVERED = 56;
 const DURATION_MS = 250;
