@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { adapterSettings } from '../../../jest/support/webViewSettings';
 
@@ -404,14 +405,27 @@ describe('page loads', () => {
 
 describe('full-screen video', () => {
   it('lets the screen turn while a video is full screen, and back to portrait after', async () => {
-    await renderWebView();
-    const secret = pageSecret();
-    post(SITE, { kind: 'fullscreen', on: true, secret: 'forged' });
-    expect(orientation.unlockAsync).not.toHaveBeenCalled();
-    post(SITE, { kind: 'fullscreen', on: true, secret });
-    expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
-    post(SITE, { kind: 'fullscreen', on: false, secret });
-    expect(orientation.lockAsync).toHaveBeenCalledWith(orientation.OrientationLock.PORTRAIT_UP);
+    // A phone's screen: the test renderer's own is a tablet's, which turns anyway.
+    const get = Dimensions.get.bind(Dimensions);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dimension) =>
+        dimension === 'screen'
+          ? { width: 360, height: 740, scale: 3, fontScale: 1 }
+          : get(dimension),
+      );
+    try {
+      await renderWebView();
+      const secret = pageSecret();
+      post(SITE, { kind: 'fullscreen', on: true, secret: 'forged' });
+      expect(orientation.unlockAsync).not.toHaveBeenCalled();
+      post(SITE, { kind: 'fullscreen', on: true, secret });
+      expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
+      post(SITE, { kind: 'fullscreen', on: false, secret });
+      expect(orientation.lockAsync).toHaveBeenCalledWith(orientation.OrientationLock.PORTRAIT_UP);
+    } finally {
+      jest.mocked(Dimensions.get).mockRestore();
+    }
   });
 });
 

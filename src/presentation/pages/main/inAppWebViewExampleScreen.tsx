@@ -359,7 +359,6 @@ export function InAppWebViewExampleScreen() {
   return (
     <SideDrawer
       open={drawerOpen}
-      onOpen={openDrawer}
       onClose={closeDrawer}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={MainTexts.closeDrawerLabel}

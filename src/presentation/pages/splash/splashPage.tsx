@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '../../../core/common/whenIdle';
 import { getIt } from '../../../core/registry/getIt';
@@ -46,8 +46,10 @@ export function SplashPage() {
 
   const state = useBlocState(bloc);
 
+  // Centred while it fits; on a phone held sideways or at large text it scrolls, so that no
+  // button falls off the screen.
   return (
-    <View style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <View style={styles.column}>
         <SplashContent
           state={state}
@@ -58,7 +60,7 @@ export function SplashPage() {
           onRemindLater={() => MainPage.navigate(navigation)}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -120,7 +122,15 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
-  column: { alignItems: 'center' },
+  page: { flex: 1 },
+  pageContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+  },
+  // A readable line on a wide screen.
+  column: { alignItems: 'center', maxWidth: 560 },
   centred: { textAlign: 'center' },
 });
