@@ -9,17 +9,18 @@ import type { GithubServiceClient } from '../source/remote/githubServiceClient';
  */
 export const ADDRESS_DOC_PLACE_TIME_LIMIT_MS = 4_000;
 
-/** The back-end address that the document at `place` names; fails as the place does. */
-export async function backendAddressAt(
-  place: GithubServiceClient,
-  key: string,
-  timeLimitMs = ADDRESS_DOC_PLACE_TIME_LIMIT_MS,
-): Promise<string> {
-  const address = decryptAddressDocument(await place.getBaseUrl(timeLimitMs), key);
+/** The back-end address that `document` names; a document that names none fails. */
+export function backendAddressIn(document: string, key: string): string {
+  const address = decryptAddressDocument(document, key);
   if (!isHttpAddress(address)) {
     throw new AddressDocumentError('the document names no absolute http(s) address');
   }
   return address;
+}
+
+/** The back-end address that the document at `place` names; fails as the place does. */
+export async function backendAddressAt(place: GithubServiceClient, key: string): Promise<string> {
+  return backendAddressIn(await place.getBaseUrl(ADDRESS_DOC_PLACE_TIME_LIMIT_MS), key);
 }
 
 /** Which place gave the back-end address: 0 is GITHUB_URL, 1 and on the mirrors in order. */
