@@ -127,8 +127,13 @@ describe('configureDependencies', () => {
       bloc.add({ kind: 'LoadSiteUrl' });
       return (await done).kind;
     };
-    // No .env.prod: GITHUB_URL is "null", and the mirror serves.
+    // No .env.prod: GITHUB_URL is "null", and the mirror serves, also each of the retries.
+    await fetch(`${backend.url}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ siteUrlFailures: 2 }),
+    });
     expect(await run()).toBe('Success');
+    expect(await requestsTo('/address-doc-mirror/1')).toHaveLength(3);
     expect(registry.get(Tokens.Preferences).getString('base_url')).toBe(backend.url);
 
     await fetch(`${backend.url}/__control`, {

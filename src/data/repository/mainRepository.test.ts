@@ -193,6 +193,22 @@ describe('getBaseUrl with more places than GITHUB_URL', () => {
     );
   });
 
+  it('reports a start that needed a mirror once, however often its retries fetch the document', async () => {
+    routes.set('/m1', good('http://b.example'));
+    const repo = repository(preferences, { addressDocMirrors: mirrors() });
+    repo.beginStart();
+    for (let attempt = 0; attempt < 4; attempt++) {
+      expect((await repo.getBaseUrl()).isFailure).toBe(false);
+    }
+    repo.beginStart();
+    expect((await repo.getBaseUrl()).isFailure).toBe(false);
+    expect(reporter.messages).toEqual([
+      'Address document: mirror 1 served, 1 failed before it',
+      'Address document: mirror 1 served, 1 failed before it',
+    ]);
+    expect(server.requests.filter((r) => r.path === '/m1')).toHaveLength(5);
+  });
+
   it('asks every place with the same headers', async () => {
     await preferences.setString('uuid', '0b8e3f0c-2d4e-4c1a-9f3b-7a6d5e4c3b2a');
     const repo = repository(preferences, { addressDocMirrors: mirrors() });

@@ -25,6 +25,11 @@ export interface MainRepository {
   getSiteUrl(): Promise<Result<string>>;
   checkUpdate(): Promise<Result<UpdateModel>>;
   getMessages(): Promise<Result<MessageModel[]>>;
+  /**
+   * A new start-up run begins: its retries fetch the address document again, and a run that a
+   * mirror or the stored back end served is reported once.
+   */
+  beginStart?(): void;
 }
 
 /** Build settings and platform services the repository needs besides its four collaborators. */
@@ -42,6 +47,8 @@ export interface RepositoryDeps {
 }
 
 export class MainRepositoryImpl implements MainRepository {
+  private _fallbackReported = false;
+
   constructor(
     private readonly _githubServiceClient: GithubServiceClient,
     private readonly _httpClient: AxiosInstance,
@@ -65,6 +72,10 @@ export class MainRepositoryImpl implements MainRepository {
     }
   }
 
+  beginStart(): void {
+    this._fallbackReported = false;
+  }
+
   private _hasFallbacks(): boolean {
     return (this._deps.addressDocMirrors ?? []).length > 0 || this._deps.useLastBackend === true;
   }
@@ -84,7 +95,10 @@ export class MainRepositoryImpl implements MainRepository {
     if (found.servedBy !== 'stored') {
       await this._preferences.setString(BASE_URL_KEY, found.address);
     }
-    if (found.servedBy !== 0) this._tellReporter((r) => r.captureMessage(fallbackMessage(found)));
+    if (found.servedBy !== 0 && !this._fallbackReported) {
+      this._fallbackReported = true;
+      this._tellReporter((r) => r.captureMessage(fallbackMessage(found)));
+    }
     return Result.ok(NoResponse.instance);
   }
 
