@@ -4,11 +4,7 @@ import {
   encryptAddressDocument,
 } from '../src/core/common/addressDocument';
 import { BuildSettingsError, SETTING_VARIABLES } from '../src/core/settings/buildSettings';
-import {
-  loadDeploymentSettings,
-  SETTINGS_FILE_VARIABLE,
-  type LoadedSettings,
-} from '../settings/settingsEnvironment';
+import { loadDeploymentSettings, type LoadedSettings } from '../settings/settingsEnvironment';
 import { addressDocPlaces, checkAddressDocPlaces } from './addressDocCheck';
 import {
   exitWith,
@@ -19,7 +15,7 @@ import {
   type CommandLineIo,
   type ParsedCommandLine,
 } from './cli/commandLine';
-import { demoSettings, ROOT } from './preview/buildPreview';
+import { demoSettingsUnder, ROOT } from './preview/buildPreview';
 
 /**
  * Produces and reads back-end address documents:
@@ -34,8 +30,6 @@ import { demoSettings, ROOT } from './preview/buildPreview';
 export interface AddressDocToolIo extends CommandLineIo {
   readStdin(): Promise<string>;
   env?: Readonly<Record<string, string | undefined>>;
-  /** Where relative settings files are taken from: the project root. */
-  root?: string;
 }
 
 const KEY_VARIABLE = SETTING_VARIABLES.addressDocKey;
@@ -61,29 +55,22 @@ function addressWarnings(address: string): string[] {
  * The deployment's settings: those of --settings with the environment over them; without it, the
  * demo's with the environment's build settings over them, as check:android reads them.
  */
-function deploymentOf(
-  file: string | undefined,
-  io: AddressDocToolIo,
-  root: string,
-): LoadedSettings {
+function deploymentOf(file: string | undefined, io: AddressDocToolIo): LoadedSettings {
   const env = io.env ?? {};
   return file === undefined
-    ? loadDeploymentSettings({ ...env, [SETTINGS_FILE_VARIABLE]: '' }, root, {
-        base: demoSettings(8080),
-      })
-    : loadDeploymentSettings(env, root, { file: { name: file, via: '--settings' } });
+    ? demoSettingsUnder(env, 8080)
+    : loadDeploymentSettings(env, ROOT, { file: { name: file, via: '--settings' } });
 }
 
 /** One line per place of the address document; 1 when one fails or they disagree. */
 async function check(parsed: ParsedCommandLine, io: AddressDocToolIo): Promise<number> {
   const file = parsed.values.settings as string | undefined;
   if (file === '') throw new UsageError('--settings needs a file');
-  if (parsed.values.key !== undefined)
-    throw new UsageError('check takes the key from the settings');
+  if (parsed.values.key !== undefined) throw new UsageError('check takes its key from settings');
   if (parsed.positionals.length > 1) throw new UsageError('check takes no ADDRESS or DOCUMENT');
   let deployment: LoadedSettings;
   try {
-    deployment = deploymentOf(file, io, io.root ?? ROOT);
+    deployment = deploymentOf(file, io);
   } catch (error) {
     if (!(error instanceof BuildSettingsError)) throw error;
     for (const problem of error.problems) {

@@ -159,7 +159,7 @@ describe('address-doc check', () => {
       {},
       /^address-doc: --settings names no-such\.env, which does not exist\n$/,
     ],
-    ['a key option', ['--key', KEY], {}, /^address-doc: check takes the key from the settings/],
+    ['a key option', ['--key', KEY], {}, /^address-doc: check takes its key from settings/],
   ])('exits 2 on %s', async (_name, argv, env, stderr) => {
     const result = await check(argv, env);
     expect(result.code).toBe(2);

@@ -5,7 +5,6 @@
  */
 import path from 'node:path';
 
-import { loadDeploymentSettings, SETTINGS_FILE_VARIABLE } from '../settings/settingsEnvironment';
 import {
   exitWith,
   parseCommandLine,
@@ -14,7 +13,7 @@ import {
   runCommandLine,
   type ParsedCommandLine,
 } from './cli/commandLine';
-import { demoSettings, ROOT } from './preview/buildPreview';
+import { demoSettings, demoSettingsUnder, ROOT } from './preview/buildPreview';
 import { startDemoBackend } from './preview/demoBackend';
 
 const USAGE = 'usage: demo [--port N]';
@@ -22,13 +21,7 @@ const USAGE = 'usage: demo [--port N]';
 async function run({ values }: ParsedCommandLine): Promise<number> {
   const port = portValue(values.port, 8080);
   const demo = demoSettings(port);
-  const { variables } = loadDeploymentSettings(
-    { ...process.env, [SETTINGS_FILE_VARIABLE]: '' },
-    ROOT,
-    {
-      base: demo,
-    },
-  );
+  const { variables } = demoSettingsUnder(process.env, port);
   const changed = Object.keys(variables).filter((name) => variables[name] !== demo[name]);
   if (changed.length > 0) console.log(`From the environment: ${changed.join(', ')}`);
   const backend = await startDemoBackend(path.join(ROOT, 'dist'), port, variables);
