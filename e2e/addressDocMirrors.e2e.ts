@@ -120,17 +120,18 @@ test.describe('a build with mirrors of the address document and the stored back 
     );
   });
 
-  test('a forced update still stops a start on the stored back end', async ({ page, places }) => {
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/main$/);
-    await places.control({
-      addressDocFails: true,
-      addressDocMirrorFails: [1, 2],
-      update: 'force',
+  for (const [name, behaviour, text] of [
+    ['a forced update still stops it', { update: 'force' }, T.forcedUpdate],
+    ['a back end that is down still ends at the VPN text', { siteUrlFailures: 4 }, T.vpn],
+  ] as const) {
+    test(`on the stored back end, ${name}`, async ({ page, places }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/main$/);
+      await places.control({ addressDocFails: true, addressDocMirrorFails: [1, 2], ...behaviour });
+      await page.goto('/');
+      await expect(page.getByText(text)).toBeVisible();
     });
-    await page.goto('/');
-    await expect(page.getByText(T.forcedUpdate)).toBeVisible();
-  });
+  }
 
   test('shows the server error when every place is down on a first start', async ({
     page,
