@@ -37,6 +37,8 @@ export const testSettings: BuildSettings = {
   androidPackage: 'app.demo.shell',
   traceSampleRate: 0.2,
   sitePermissions: [],
+  addressDocMirrors: [],
+  useLastBackend: false,
 };
 
 type Answer<T> = T | 'fail' | Promise<Result<T>>;
