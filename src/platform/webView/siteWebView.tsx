@@ -364,6 +364,10 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       onScroll: ({ nativeEvent }) => {
         setAtTop(nativeEvent.contentOffset.y <= 0);
       },
+      onRenderProcessGone: ({ nativeEvent }) => {
+        clearLimit();
+        latest.current.onRendererGone?.({ crashed: nativeEvent.didCrash });
+      },
     }),
     [allows, clearLimit, fail, limitRunning, load, navigationOf, startLimit, track],
   );

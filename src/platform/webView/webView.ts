@@ -103,6 +103,12 @@ export interface DownloadTexts {
   readonly fileName: string;
 }
 
+/** How a web view's renderer process ended. */
+export interface RendererGone {
+  /** True when it crashed, false when Android killed it. */
+  readonly crashed: boolean;
+}
+
 export interface PullToRefreshOptions {
   readonly color: string;
   readonly onRefresh: () => void;
@@ -145,5 +151,10 @@ export interface SiteWebViewProps {
   /** A top-frame load failed or took longer than its limit; the web view stopped it. */
   readonly onLoadFailed?: (failure: WebViewLoadFailure) => void;
   readonly onPageDownload?: (outcome: PageDownloadOutcome) => void;
+  /**
+   * The page's renderer process is gone (crashed, or killed by Android for memory): this web
+   * view stays blank for good and must be replaced by a new one.
+   */
+  readonly onRendererGone?: (gone: RendererGone) => void;
   readonly testID?: string;
 }

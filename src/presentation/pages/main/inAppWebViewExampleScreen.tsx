@@ -15,6 +15,7 @@ import type {
   NavigationRequest,
   PageDownloadOutcome,
   PullToRefreshOptions,
+  RendererGone,
   WebViewConsoleMessage,
   WebViewHandle,
   WebViewLoadError,
@@ -46,6 +47,12 @@ import { readSiteUser } from './siteUser';
 import { useUploadCamera } from './uploadCamera';
 
 export const NULL_TEXT = 'NULL';
+
+/**
+ * A web view made anew after its renderer was gone, whose renderer goes again this soon after its
+ * first page, gives way to the error view: the page itself may be what brings it down.
+ */
+export const RENDERER_RETRY_WINDOW_MS = 10_000;
 
 function ignore(): void {}
 
@@ -101,6 +108,13 @@ export function InAppWebViewExampleScreen() {
   const firstPageSeen = useRef(request.url !== siteUrl);
   /** The address of the top-frame load that failed, while the error view stands in for it. */
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A new key makes a new web view: the only cure for one whose renderer is gone.
+  const [webViewKey, setWebViewKey] = useState(0);
+  /** Set while the error view stands in for a web view whose renderer went twice. */
+  const [rendererGone, setRendererGone] = useState(false);
+  const lastSitePage = useRef<string | null>(null);
+  /** When the web view made after a renderer was gone showed its first page (null: not yet). */
+  const remade = useRef<{ firstPageAt: number | null } | null>(null);
   const [leaveLink, setLeaveLink] = useState<OutsideLink | null>(null);
   const [snackText, setSnackText] = useState<string | null>(null);
   // The web view ends at the keyboard's top edge, so that it can scroll the focused field into view.
@@ -120,9 +134,20 @@ export function InAppWebViewExampleScreen() {
     setRequest({ url, headers, loadId: loadCount.current });
   }, []);
 
+  const remakeWebView = useCallback((url: string) => {
+    loadCount.current += 1;
+    remade.current = { firstPageAt: null };
+    setRendererGone(false);
+    setFailedUrl(null);
+    setRequest({ url, loadId: loadCount.current });
+    setWebViewKey((key) => key + 1);
+  }, []);
+
   const retryFailed = useCallback(() => {
-    if (failedUrl !== null) load(failedUrl);
-  }, [failedUrl, load]);
+    if (failedUrl === null) return;
+    if (rendererGone) remakeWebView(failedUrl);
+    else load(failedUrl);
+  }, [failedUrl, load, rendererGone, remakeWebView]);
 
   // A page that failed for want of a connection loads again by itself once it is back.
   useEffect(
@@ -156,6 +181,10 @@ export function InAppWebViewExampleScreen() {
         setErrorMessage(MainTexts.regionBlocked);
       }
       reporter.captureMessage('Web Loaded');
+      if (remade.current && remade.current.firstPageAt === null) {
+        remade.current.firstPageAt = Date.now();
+      }
+      if (scope.includes(url)) lastSitePage.current = url;
       const controller = webViewController.current;
       controller?.endRefreshing();
       // Pages of other sites are neither scripted nor read: the user stays as the site said.
@@ -183,8 +212,34 @@ export function InAppWebViewExampleScreen() {
     [progress],
   );
 
-  // Nothing on the screen shows the history.
-  const onUpdateVisitedHistory = useCallback(() => {}, []);
+  // Nothing on the screen shows the history; a page of the site is where a new web view starts.
+  const onUpdateVisitedHistory = useCallback(
+    (url: string) => {
+      if (scope.includes(url)) lastSitePage.current = url;
+    },
+    [scope],
+  );
+
+  const onRendererGone = useCallback(
+    ({ crashed }: RendererGone) => {
+      // A fixed text: the address, and its query above all, stays out of the report.
+      reporter.captureMessage(crashed ? 'Web Renderer Crashed' : 'Web Renderer Killed');
+      const page = lastSitePage.current ?? siteUrl;
+      const firstPageAt = remade.current?.firstPageAt;
+      const again =
+        remade.current !== null &&
+        (firstPageAt == null || Date.now() - firstPageAt < RENDERER_RETRY_WINDOW_MS);
+      if (!again) {
+        remakeWebView(page);
+        return;
+      }
+      remade.current = null;
+      progress.set(1);
+      setRendererGone(true);
+      setFailedUrl(page);
+    },
+    [progress, remakeWebView, reporter, siteUrl],
+  );
 
   const onReceivedError = useCallback((error: WebViewLoadError) => {
     logger.debug(`Web view error ${error.code}: ${error.description}`);
@@ -296,6 +351,7 @@ export function InAppWebViewExampleScreen() {
     () =>
       siteUrl === NULL_TEXT ? null : (
         <SiteWebView
+          key={webViewKey}
           testID="web-view"
           request={request}
           settings={webViewSettings}
@@ -314,9 +370,11 @@ export function InAppWebViewExampleScreen() {
           onConsoleMessage={onConsoleMessage}
           onLoadFailed={onLoadFailed}
           onPageDownload={onPageDownload}
+          onRendererGone={onRendererGone}
         />
       ),
     [
+      webViewKey,
       siteUrl,
       request,
       isTrustedPage,
@@ -333,6 +391,7 @@ export function InAppWebViewExampleScreen() {
       onConsoleMessage,
       onLoadFailed,
       onPageDownload,
+      onRendererGone,
     ],
   );
 
@@ -370,13 +429,13 @@ export function InAppWebViewExampleScreen() {
           onGoHome={goHome}
         />
         <View style={styles.fill}>
-          {shown ? webView : null}
+          {shown && !rendererGone ? webView : null}
           {failedUrl === null ? <ProgressBar progress={progress} /> : null}
           {failedUrl !== null ? (
             <View style={styles.cover}>
               <MainErrorView
                 testID="load-error"
-                message={MainTexts.connectionFailed}
+                message={rendererGone ? MainTexts.pageStopped : MainTexts.connectionFailed}
                 reportMissingSite={false}
                 reporter={reporter}
                 onRetry={retryFailed}
