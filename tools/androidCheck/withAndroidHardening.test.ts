@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { XML } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import {
+  removeExpoSchemaFromVerifiedIntentFilters,
+  setGeneratedAndroidScheme,
+} from 'expo-dev-client/plugin/build/withGeneratedAndroidScheme';
 
 import plugin from '../../plugins/withAndroidHardening';
 import { checkAppLinkFilters } from './appLinks';
@@ -109,10 +114,6 @@ describe('withAndroidHardening', () => {
   it('keeps the development client reachable in a build with App Links, in a filter of its own', async () => {
     // What prebuild does with APP_LINK_DOMAINS: the verified filter first, then expo-dev-client's
     // own steps, which add its scheme to that filter and then strip it from every verified one.
-    const {
-      setGeneratedAndroidScheme,
-      removeExpoSchemaFromVerifiedIntentFilters,
-    } = require('expo-dev-client/plugin/build/withGeneratedAndroidScheme');
     const config = { name: 'Site', slug: 'site-shell' };
     const withAppLinks = TEMPLATE.replace(
       '</activity>',
@@ -120,7 +121,10 @@ describe('withAndroidHardening', () => {
     );
     const main = removeExpoSchemaFromVerifiedIntentFilters(
       config,
-      setGeneratedAndroidScheme(config, await XML.parseXMLAsync(withAppLinks)),
+      setGeneratedAndroidScheme(
+        config,
+        (await XML.parseXMLAsync(withAppLinks)) as AndroidConfig.Manifest.AndroidManifest,
+      ),
     );
     expect(XML.format(main)).not.toContain('exp+');
 

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { adapterSettings } from '../../../jest/support/webViewSettings';
 
-import { BRIDGE_CHANNEL } from './bridge';
+import { BRIDGE_CHANNEL, MAX_PAGE_DOWNLOAD_BYTES } from './bridge';
 import { SiteWebView } from './siteWebView';
 import type {
   NavigationRequest,
@@ -36,7 +37,14 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 });
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+  default: {
+    isFileUploadSupported: jest.fn(),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    saveDownload: jest.fn(
+      async (_path: string, name: string) => `content://media/downloads/${name}`,
+    ),
+    openDownload: jest.fn(async () => true),
+  },
 }));
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
@@ -184,6 +192,8 @@ beforeEach(() => {
   orientation.unlockAsync.mockClear();
   orientation.lockAsync.mockClear();
   sharing.shareAsync.mockClear();
+  nativeModule.saveDownload.mockClear();
+  nativeModule.openDownload.mockClear();
   files.length = 0;
   handle = null;
   events = {};
@@ -416,9 +426,12 @@ describe('full-screen video', () => {
 });
 
 describe('files a page hands over', () => {
-  it('are written and offered through the share sheet, from the site only', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are written through the file system and saved into Downloads, from the site only', async () => {
     const onPageDownload = jest.fn();
-    events = { onPageDownload };
+    const requestStorage = jest.fn(async () => true);
+    events = { onPageDownload, requestStorage };
     await renderWebView();
     const secret = pageSecret();
     const file = {
@@ -431,35 +444,86 @@ describe('files a page hands over', () => {
     post(SITE, { ...file, data: 'aGk=', secret: 'forged' });
     await settle();
     expect(onPageDownload).not.toHaveBeenCalled();
+    expect(nativeModule.saveDownload).not.toHaveBeenCalled();
 
     post(SITE, { ...file, data: 'aGk=', secret });
     await settle();
     expect(files).toEqual([
       { uri: 'file:///cache/report.txt', content: 'aGk=', encoding: 'base64' },
     ]);
+    expect(nativeModule.saveDownload).toHaveBeenCalledWith(
+      'file:///cache/report.txt',
+      'report.txt',
+      'text/plain',
+    );
+    // Android 10 and later need no permission for it.
+    expect(requestStorage).not.toHaveBeenCalled();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    expect(onPageDownload).toHaveBeenLastCalledWith('saved', expect.anything());
+
+    // What may follow: open the saved file, or share the written one as a second choice.
+    const saved = onPageDownload.mock.lastCall[1];
+    await expect(saved.open()).resolves.toBe(true);
+    expect(nativeModule.openDownload).toHaveBeenCalledWith(
+      'content://media/downloads/report.txt',
+      'text/plain',
+    );
+    await saved.share();
     expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/report.txt', {
       mimeType: 'text/plain',
       dialogTitle: 'ذخیره',
     });
-    expect(onPageDownload).toHaveBeenLastCalledWith('offered');
   });
 
-  it.each<[string, object, jest.Mock | null, string]>([
-    ['refused by the page script', { status: 'tooLarge' }, null, 'tooLarge'],
-    ['larger than 50 MB', { status: 'file', data: 'A'.repeat(70 * 1024 * 1024) }, null, 'tooLarge'],
+  it.each<[string, number, boolean, (() => Promise<string>) | null, string[]]>([
+    ['Android 9, allowed: saved', 28, true, null, ['saved']],
+    ['Android 9, refused: told once, nothing saved', 28, false, null, ['noPermission']],
     [
-      'not shared',
-      { status: 'file', data: 'aGk=' },
-      jest.fn(async () => {
-        throw new Error('no activity');
-      }),
-      'failed',
+      'Android 9, the permission gone by the time of the save',
+      28,
+      true,
+      () => Promise.reject(Object.assign(new Error('no'), { code: 'E_STORAGE_PERMISSION' })),
+      ['noPermission'],
     ],
-    ['unreadable in the page', { status: 'failed' }, null, 'failed'],
+    [
+      'Android 12, the save failing',
+      31,
+      true,
+      () => Promise.reject(Object.assign(new Error('disk full'), { code: 'E_SAVE_FAILED' })),
+      ['failed'],
+    ],
+  ])('%s', async (_name, version, granted, save, outcomes) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    if (save) nativeModule.saveDownload.mockImplementationOnce(save);
+    const onPageDownload = jest.fn();
+    const requestStorage = jest.fn(async () => granted);
+    events = { onPageDownload, requestStorage };
+    await renderWebView();
+    post(SITE, {
+      kind: 'download',
+      status: 'file',
+      name: 'a.pdf',
+      mimeType: 'application/pdf',
+      data: 'aGk=',
+      secret: pageSecret(),
+    });
+    await settle();
+    expect(requestStorage).toHaveBeenCalledTimes(version < 29 ? 1 : 0);
+    expect(nativeModule.saveDownload).toHaveBeenCalledTimes(granted ? 1 : 0);
+    expect(onPageDownload.mock.calls.map(([outcome]) => outcome)).toEqual(outcomes);
+  });
+
+  it.each<[string, object, string]>([
+    ['refused by the page script', { status: 'tooLarge' }, 'tooLarge'],
+    [
+      'larger than the bound',
+      { status: 'file', data: 'A'.repeat(Math.ceil(((MAX_PAGE_DOWNLOAD_BYTES + 3) * 4) / 3)) },
+      'tooLarge',
+    ],
+    ['unreadable in the page', { status: 'failed' }, 'failed'],
   ])(
     'end as %s',
-    async (_name, message, shareAsync, outcome) => {
-      if (shareAsync) sharing.shareAsync.mockImplementationOnce(shareAsync);
+    async (_name, message, outcome) => {
       const onPageDownload = jest.fn();
       events = { onPageDownload };
       await renderWebView();
@@ -467,7 +531,8 @@ describe('files a page hands over', () => {
       await settle();
       expect(onPageDownload).toHaveBeenCalledWith(outcome);
       if (outcome === 'tooLarge') expect(files).toEqual([]);
-      // A page's 50 MB travels as one text: room for a busy machine.
+      expect(nativeModule.saveDownload).not.toHaveBeenCalled();
+      // A page's 20 MB travels as one text: room for a busy machine.
     },
     20_000,
   );

@@ -16,6 +16,7 @@ import type {
   PageDownloadOutcome,
   PullToRefreshOptions,
   RendererGone,
+  SavedDownload,
   WebViewConsoleMessage,
   WebViewHandle,
   WebViewLoadError,
@@ -37,7 +38,7 @@ import { MainTexts } from './mainTexts';
 import { MainToolbar } from './mainToolbar';
 import { leaveApp } from './leaveApp';
 import { LeaveAppDialog } from './leaveAppDialog';
-import { PageSnackBar } from './pageSnackBar';
+import { PageSnackBar, type SnackAction } from './pageSnackBar';
 import { HIDE_APPLICATION_LAYOUT_SCRIPT, HIDE_MOBILE_MENU_SCRIPT } from './pageScripts';
 import { PageProgress, ProgressBar } from './progressBar';
 import { takeOutsideAddress, useOutsideAddresses } from './outsideAddresses';
@@ -64,9 +65,10 @@ const DOWNLOAD_TEXTS: DownloadTexts = Object.freeze({
 });
 
 const DOWNLOAD_MESSAGES: Readonly<Record<PageDownloadOutcome, string>> = Object.freeze({
-  offered: MainTexts.downloadOffered,
+  saved: MainTexts.downloadOffered,
   failed: MainTexts.downloadFailed,
   tooLarge: MainTexts.downloadTooLarge,
+  noPermission: MainTexts.downloadNeedsStorage,
 });
 
 function sameUser(a: User | null, b: User | null): boolean {
@@ -117,6 +119,7 @@ export function InAppWebViewExampleScreen() {
   const remade = useRef<{ firstPageAt: number | null } | null>(null);
   const [leaveLink, setLeaveLink] = useState<OutsideLink | null>(null);
   const [snackText, setSnackText] = useState<string | null>(null);
+  const [snackActions, setSnackActions] = useState<readonly SnackAction[]>([]);
   // The web view ends at the keyboard's top edge, so that it can scroll the focused field into view.
   const keyboardInset = useKeyboardInset();
 
@@ -257,15 +260,20 @@ export function InAppWebViewExampleScreen() {
     [progress],
   );
 
+  const showSnack = useCallback((text: string, actions: readonly SnackAction[] = []) => {
+    setSnackText(text);
+    setSnackActions(actions);
+  }, []);
+
   const openOutside = useCallback(
     (link: OutsideLink) =>
       void leaveApp(link, {
         launcher,
         isSitePage: (url) => scope.includes(url),
         openInSiteBrowser: (url) => load(url),
-        tellNoApp: () => setSnackText(MainTexts.noAppForLink),
+        tellNoApp: () => showSnack(MainTexts.noAppForLink),
       }),
-    [launcher, load, scope],
+    [launcher, load, scope, showSnack],
   );
 
   const onNavigationRequest = useCallback(
@@ -286,16 +294,41 @@ export function InAppWebViewExampleScreen() {
     [openOutside],
   );
 
-  const onPageDownload = useCallback((outcome: PageDownloadOutcome) => {
-    setSnackText(DOWNLOAD_MESSAGES[outcome]);
-  }, []);
+  const onPageDownload = useCallback(
+    (outcome: PageDownloadOutcome, saved?: SavedDownload) => {
+      const actions: SnackAction[] = saved
+        ? [
+            {
+              label: MainTexts.downloadOpen,
+              testID: 'download-open',
+              onPress: () =>
+                void saved.open().then((opened) => {
+                  if (!opened) showSnack(MainTexts.downloadNoAppToOpen);
+                }),
+            },
+            { label: MainTexts.downloadShare, testID: 'download-share', onPress: saved.share },
+          ]
+        : [];
+      showSnack(DOWNLOAD_MESSAGES[outcome], actions);
+    },
+    [showSnack],
+  );
+
+  // Asked on Android 9 and older only, when the visitor starts a download.
+  const requestStorage = useCallback(
+    () => getIt.get(Tokens.SitePermissions).requestStorage(MainTexts.storageRationale),
+    [],
+  );
 
   const confirmLeave = useCallback(() => {
     if (leaveLink !== null) openOutside(leaveLink);
     setLeaveLink(null);
   }, [leaveLink, openOutside]);
   const stayInApp = useCallback(() => setLeaveLink(null), []);
-  const hideSnack = useCallback(() => setSnackText(null), []);
+  const hideSnack = useCallback(() => {
+    setSnackText(null);
+    setSnackActions([]);
+  }, []);
 
   const onNavigate = useCallback(
     (path: string) => {
@@ -370,6 +403,7 @@ export function InAppWebViewExampleScreen() {
           onConsoleMessage={onConsoleMessage}
           onLoadFailed={onLoadFailed}
           onPageDownload={onPageDownload}
+          requestStorage={requestStorage}
           onRendererGone={onRendererGone}
         />
       ),
@@ -391,6 +425,7 @@ export function InAppWebViewExampleScreen() {
       onConsoleMessage,
       onLoadFailed,
       onPageDownload,
+      requestStorage,
       onRendererGone,
     ],
   );
@@ -443,7 +478,7 @@ export function InAppWebViewExampleScreen() {
             </View>
           ) : null}
         </View>
-        <PageSnackBar text={snackText} onDismiss={hideSnack} />
+        <PageSnackBar text={snackText} actions={snackActions} onDismiss={hideSnack} />
         {leaveLink !== null ? (
           <LeaveAppDialog link={leaveLink} onOpen={confirmLeave} onCancel={stayInApp} />
         ) : null}
