@@ -94,6 +94,13 @@ public final class FileChooserCases {
     m.onActivityResult(new Activity(), RNCWebViewModuleImpl.PICKER, Activity.RESULT_CANCELED, null);
     report("the picker cancelled", cancelled);
 
+    m = module(CHOOSER);
+    Answer picked = choose(m, "", false);
+    Intent result = new Intent("picked");
+    result.setDataAndType(Uri.parse("content://files/1"), "application/pdf");
+    m.onActivityResult(new Activity(), RNCWebViewModuleImpl.PICKER, Activity.RESULT_OK, result);
+    report("a file picked", picked);
+
     m = module(CHOOSER, PHOTO, VIDEO);
     Answer first = choose(m, "", false);
     Answer second = choose(m, "image/*", false);

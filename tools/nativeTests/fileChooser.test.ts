@@ -62,6 +62,7 @@ describe("the web view's file chooser", () => {
     ['no app takes the picker', 'answered none', 'nothing'],
     ['the picker cannot be started', 'answered none', 'nothing'],
     ['the picker cancelled', 'answered none', 'android.intent.action.CHOOSER'],
+    ['a file picked', 'answered 1 file(s)', 'android.intent.action.CHOOSER'],
     [
       'a second input while the first is open',
       'answered none, unanswered',
