@@ -30,13 +30,19 @@ export async function savePageFile(
   if (cached.exists) cached.delete();
   cached.create();
   cached.write(file.base64, { encoding: 'base64' });
+  // Kept only for a saved file, which the share action sends from here.
+  const dropCached = () => {
+    if (cached.exists) cached.delete();
+  };
   if (Number(Platform.Version) < SCOPED_STORAGE_API && !(await requestStorage())) {
+    dropCached();
     return { outcome: 'noPermission' };
   }
   let uri: string;
   try {
     uri = await WebViewModule.saveDownload(cached.uri, name, mimeType);
   } catch (error) {
+    dropCached();
     const code = (error as { code?: unknown } | null)?.code;
     return { outcome: code === E_STORAGE_PERMISSION ? 'noPermission' : 'failed' };
   }

@@ -61,19 +61,26 @@ jest.mock('expo-screen-orientation', () => ({
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-file-system', () => {
   const written: { uri: string; content: string; encoding?: string }[] = [];
+  const present = new Set<string>();
   class File {
     uri: string;
-    exists = false;
     constructor(dir: { uri: string }, name: string) {
       this.uri = `${dir.uri}${name}`;
     }
-    create() {}
-    delete() {}
+    get exists() {
+      return present.has(this.uri);
+    }
+    create() {
+      present.add(this.uri);
+    }
+    delete() {
+      present.delete(this.uri);
+    }
     write(content: string, options?: { encoding?: string }) {
       written.push({ uri: this.uri, content, encoding: options?.encoding });
     }
   }
-  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written };
+  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written, present };
 });
 
 interface NativeProps {
@@ -88,6 +95,7 @@ const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebView
 const orientation = jest.requireMock('expo-screen-orientation');
 const sharing = jest.requireMock('expo-sharing');
 const files = jest.requireMock('expo-file-system').written as { content: string }[];
+const cachedFiles = jest.requireMock('expo-file-system').present as Set<string>;
 
 const SITE = 'https://site.example/';
 const DRAWER_AGENT = 'Mozilla/5.0 (Linux; Android 10; K) Drawer';
@@ -195,6 +203,7 @@ beforeEach(() => {
   nativeModule.saveDownload.mockClear();
   nativeModule.openDownload.mockClear();
   files.length = 0;
+  cachedFiles.clear();
   handle = null;
   events = {};
 });
@@ -511,6 +520,8 @@ describe('files a page hands over', () => {
     expect(requestStorage).toHaveBeenCalledTimes(version < 29 ? 1 : 0);
     expect(nativeModule.saveDownload).toHaveBeenCalledTimes(granted ? 1 : 0);
     expect(onPageDownload.mock.calls.map(([outcome]) => outcome)).toEqual(outcomes);
+    // The cache keeps a copy only of a saved file, for its share action.
+    expect([...cachedFiles]).toEqual(outcomes[0] === 'saved' ? ['file:///cache/a.pdf'] : []);
   });
 
   it.each<[string, object, string]>([
