@@ -111,6 +111,7 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
     versionName: version,
     firebase: buildSettings.firebase,
     sitePermissions: buildSettings.sitePermissions,
+    devClient: fs.existsSync(path.join(ROOT, 'node_modules', 'expo-dev-client', 'package.json')),
   };
 
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));

@@ -17,8 +17,13 @@ const LEVELS: ReadonlySet<WebViewConsoleMessage['level']> = new Set([
   'error',
 ]);
 
-/** The largest file a page may hand over as a download, in bytes. */
-export const MAX_PAGE_DOWNLOAD_BYTES = 50 * 1024 * 1024;
+/**
+ * The largest file a page may hand over as a download, in bytes. Its bytes cross into the app as
+ * one Base64 text, held at once by the page, the web view's Java side (two bytes a character)
+ * and JavaScript, several times its own size in all: the bound keeps that within what the app's
+ * memory allows on a small phone.
+ */
+export const MAX_PAGE_DOWNLOAD_BYTES = 20 * 1024 * 1024;
 
 /**
  * Installed in the top frame before each page's own scripts: forwards console output and

@@ -21,7 +21,11 @@ import {
   type PageFile,
 } from './bridge';
 import { followFullScreen } from './fullScreenOrientation';
-import { decidePermission, type PermissionRequestEvent } from './permissionRequests';
+import {
+  decidePermission,
+  STORAGE_REQUEST,
+  type PermissionRequestEvent,
+} from './permissionRequests';
 import { savePageFile } from './savePageFile';
 import { uploadScript } from './uploads';
 import { useLoadLimit } from './useLoadLimit';
@@ -29,7 +33,7 @@ import { PageShares, shareAnswerScript, webShareScript, type SitePageRule } from
 import {
   TAP_WINDOW_MS,
   type NavigationRequest,
-  type PageDownloadOutcome,
+  type SavedPageFile,
   type SiteWebViewProps,
   type WebViewHandle,
   type WebViewLoadFailure,
@@ -266,23 +270,34 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     return decide ? decide(navigation) : isWebViewAddress(navigation.url);
   }, []);
 
-  const receiveFile = useCallback(async (file: PageFile) => {
-    const report = (outcome: PageDownloadOutcome) => latest.current.onPageDownload?.(outcome);
-    if (file.status !== 'file') {
-      report(file.status);
-      return;
-    }
-    if (base64Bytes(file.base64) > MAX_PAGE_DOWNLOAD_BYTES) {
-      report('tooLarge');
-      return;
-    }
-    try {
-      await savePageFile(file, latest.current.downloadTexts);
-      report('offered');
-    } catch {
-      report('failed');
-    }
+  /** The storage permission a download needs on Android 9 and older. */
+  const askStorage = useCallback(async (): Promise<boolean> => {
+    const ask = latest.current.requestStorage;
+    return ask ? ask().catch(() => false) : false;
   }, []);
+
+  const receiveFile = useCallback(
+    async (file: PageFile) => {
+      const report = latest.current.onPageDownload ?? (() => undefined);
+      if (file.status !== 'file') {
+        report(file.status);
+        return;
+      }
+      if (base64Bytes(file.base64) > MAX_PAGE_DOWNLOAD_BYTES) {
+        report('tooLarge');
+        return;
+      }
+      let result: SavedPageFile;
+      try {
+        result = await savePageFile(file, latest.current.downloadTexts, askStorage);
+      } catch {
+        result = { outcome: 'failed' };
+      }
+      if (result.outcome === 'saved') report('saved', result.saved);
+      else report(result.outcome);
+    },
+    [askStorage],
+  );
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -321,7 +336,15 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     ({ nativeEvent }: { nativeEvent: PermissionRequestEvent }) => {
       const { requestId, ...request } = nativeEvent;
       const { sitePermissions, isTrustedPage } = latest.current;
-      void decidePermission(request, sitePermissions, isTrustedPage)
+      // A download's own ask, of any page, as downloads themselves are.
+      const decision =
+        request.resources === STORAGE_REQUEST
+          ? askStorage().then((granted) => {
+              if (!granted) latest.current.onPageDownload?.('noPermission');
+              return granted;
+            })
+          : decidePermission(request, sitePermissions, isTrustedPage);
+      void decision
         .catch(() => false)
         .then((allow) => {
           (webRef.current as unknown as AnswersPermissions | null)?.answerPermissionRequest(
@@ -330,7 +353,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
           );
         });
     },
-    [],
+    [askStorage],
   );
   const permissionProps = useMemo(
     () => ({ hasOnPermissionRequest: props.sitePermissions !== undefined, onPermissionRequest }),
@@ -399,6 +422,10 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       },
       onScroll: ({ nativeEvent }) => {
         setAtTop(nativeEvent.contentOffset.y <= 0);
+      },
+      onRenderProcessGone: ({ nativeEvent }) => {
+        clearLimit();
+        latest.current.onRendererGone?.({ crashed: nativeEvent.didCrash });
       },
     }),
     [

@@ -251,7 +251,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       }
       const base64 = await readAsBase64(blob);
       await savePageFile({ name, mimeType: blob.type, base64 }, latest.current.downloadTexts);
-      report('offered');
+      report('saved');
     } catch {
       report('failed');
     }
