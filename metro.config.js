@@ -21,9 +21,9 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 // browser SDK only re-exports its replay packages and its feedback widget, and builds its two
 // feedback integrations from that widget as it loads: all of it stays out.
 const BROWSER_SDK_EXTRAS = new Set([
-  '@sentry-internal/replay',
-  '@sentry-internal/replay-canvas',
-  '@sentry-internal/feedback',
+  '@sentry/replay',
+  '@sentry/replay-canvas',
+  '@sentry/feedback',
   './feedbackSync.js',
   './feedbackAsync.js',
 ]);
