@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import {
   exitWith,
   parseCommandLine,
