@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+export { setSystemFontSize } from '../tools/chromium';
+
 /** The shapes beyond a phone held upright that every screen is laid out for, in dp. */
 export const SHAPES = [
   { name: 'a phone held sideways', width: 740, height: 360 },
@@ -8,16 +10,6 @@ export const SHAPES = [
 ] as const;
 
 export const PHONE_UPRIGHT = { width: 360, height: 740 } as const;
-
-/**
- * Sets the system's font size of the preview before it starts: the browser's default font size,
- * which the preview reads as Android's font scale (16 px is 100%).
- */
-export async function setSystemFontSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
-}
 
 export interface LayoutProblems {
   /** How far the page scrolls sideways. */

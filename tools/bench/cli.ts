@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { ROOT } from '../preview/buildPreview';
 import { startDemoBackend } from '../preview/demoBackend';
 import { exportAndroid, writeBlankApp, type AndroidExport } from './androidBundle';

@@ -11,8 +11,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness';
-import { setSystemFontSize } from '../../e2e/screenShapes';
+import { CHROMIUM_ARGS, chromiumPath, setSystemFontSize } from '../chromium';
 import {
   exitWith,
   parseCommandLine,

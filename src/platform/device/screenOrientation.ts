@@ -27,7 +27,7 @@ export function settleOrientation(screen: ScreenSize = Dimensions.get('screen'))
 /** Settles the orientation now and again whenever the screen changes size (a foldable opened). */
 export function followScreenSize(): () => void {
   settleOrientation();
-  const subscription = Dimensions.addEventListener('change', ({ screen }) =>
+  const subscription = Dimensions.addEventListener('change', ({ screen }: { screen: ScreenSize }) =>
     settleOrientation(screen),
   );
   return () => subscription.remove();

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useModalFocus } from './modalFocus';
+import { useModalFocus, type ViewInstance } from './modalFocus';
 
 interface Latest {
   open: boolean;
@@ -80,9 +80,9 @@ export function SideDrawer({
   const [pan] = useState(() => drawerPan(latest, progress));
 
   // While open, the screen behind is out of reach; while closed, the drawer and its scrim are.
-  const page = useRef<View>(null);
-  const panel = useRef<View>(null);
-  const scrim = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
+  const panel = useRef<ViewInstance>(null);
+  const scrim = useRef<ViewInstance>(null);
   const [modalParts] = useState(() => [panel, scrim]);
   useModalFocus({ open, background: page, parts: modalParts, onClose });
 

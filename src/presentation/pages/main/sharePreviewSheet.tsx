@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SharedData } from '../../../platform/webView/webShare';
 import { FontFamilies, useAppTheme } from '../../theme/appTheme';
 import { ModalDialog } from '../../widgets/modalDialog';
+import type { ViewInstance } from '../../widgets/modalFocus';
 import { TextButton } from '../../widgets/textButton';
 import { MainTexts } from './mainTexts';
 
@@ -22,7 +23,7 @@ export function SharePreviewSheet({
   onClose(): void;
 }) {
   const { colors } = useAppTheme();
-  const actions = useRef<View>(null);
+  const actions = useRef<ViewInstance>(null);
   useEffect(() => {
     const row: unknown = actions.current;
     if (typeof HTMLElement !== 'undefined' && row instanceof HTMLElement) {
