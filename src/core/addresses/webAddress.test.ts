@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { whatwgReading } from '../../../jest/support/whatwgReading';
 import { MAX_ADDRESS_LENGTH, originOf, readAddress, readHttpAddress, schemeOf } from './webAddress';
 
 describe('originOf', () => {
@@ -79,8 +80,10 @@ describe('schemeOf', () => {
   });
 });
 
-// Addresses built from the parts where hand-made readers and browsers part ways.
-const letters = fc.constantFrom('a', 'b', 'Z', '0', '9', '-', '_');
+// Addresses built from the parts where hand-made readers and browsers part ways, and hosts from
+// the corners of international names: case and composition, Bidi and joiners, mapped dots and
+// digits, escapes, ACE labels, characters Unicode added late.
+const letters = fc.constantFrom('a', 'b', 'Z', 'W', 'w', '0', '9', '-', '_');
 const label = fc.string({ unit: letters, minLength: 1, maxLength: 6 });
 const odd = fc.constantFrom(
   '\\',
@@ -101,23 +104,35 @@ const odd = fc.constantFrom(
   '#',
   '[',
   ']',
+  'م',
+  '%D9%85',
+  '\u{1F600}',
+);
+const international = fc.constantFrom(
+  ...['م', 'ث', 'ا', 'ل', 'ی', '۱', '٣', 'א', 'ב', 'Σ', 'σ', 'ς', 'Α', 'ß', 'ẞ', 'İ', 'ﬁ', 'ǅ'],
+  ...['\u200d', '\u200c', '\u0301', '\u064b', '\u00ad', '\u094d', 'क', 'ष', '\u0640', '\u05be'],
+  ...['ａ', 'Ｂ', '１', '。', '．', '｡', '\u212a', 'Ꭰ', 'ꭰ', '\u{1F600}', '\u0378', '\ufffd'],
+  ...['\ufeff', '\u200b', '\u3000', '／', '＠', '％', '\u037e', '\u2488', '\u{2EBF0}'],
+  ...['%CE%A3', '%C3%9F', '%E1%BA%9E', '%D9%85', '%E2%80%8D', '%EF%BC%8E', '%FF', '%C3', '%7F'],
+);
+const internationalLabel = fc.oneof(
+  fc.array(fc.oneof(international, letters), { minLength: 1, maxLength: 5 }).map((a) => a.join('')),
+  fc.constantFrom('xn--mgbh0fb', 'xn--mgba3a4f16a', 'XN--ZCA', 'xn--a', 'xn--', 'xn--xn---epa'),
+  fc.constantFrom('xn--fa-hia', 'xn--1ug', 'xn--nb0n1n', 'مثال', 'ایران', 'ΑΘΗΝΑΣ', 'faß'),
 );
 const domain = fc
-  .array(fc.oneof(label, fc.constantFrom('xn--mgbh0fb', 'xn--mgba3a4f16a', 'مثال', 'ایران')), {
-    minLength: 1,
-    maxLength: 4,
-  })
-  .chain((labels) => fc.constantFrom('', '.').map((end) => labels.join('.') + end));
+  .array(fc.oneof(label, internationalLabel), { minLength: 1, maxLength: 4 })
+  .chain((labels) =>
+    fc
+      .tuple(fc.constantFrom('.', '.', '。', '%2E'), fc.constantFrom('', '.'))
+      .map(([dot, end]) => labels.join(dot) + end),
+  );
 const ipv4 = fc.oneof(
   fc.tuple(fc.nat(300), fc.nat(300), fc.nat(300), fc.nat(300)).map((p) => p.join('.')),
   fc.constantFrom(
-    '0x7f.1',
-    '127.1',
-    '0177.0.0.1',
-    '2130706433',
-    '0x7F000001',
-    '127.0.0.1.',
-    '1.2.3.4.5',
+    ...['0x7f.1', '0X7F.1', '127.1', '0177.0.0.1', '2130706433', '0x7F000001', '127.0.0.1.'],
+    ...['1.2.3.4.5', '09', '1.08', '0x', '0xg', '１２７.0.0.1', '127。0.0.1', '127.0.0.１'],
+    ...['0x７f.1', '%31%32%37.1', '1.2.3.%30', 'a.1', 'ab.0x1'],
   ),
 );
 const ipv6 = fc.constantFrom(
@@ -136,11 +151,15 @@ const host = fc.oneof(
   ipv4,
   ipv6,
   fc.constantFrom('%73ite.example', 'SITE.%45XAMPLE', 'ｓｉｔｅ.example', 'site。example', ''),
+  fc.constantFrom('ｌｏｃａｌｈｏｓｔ', 'LOCALHOST', 'a\u007fb', 'a%7Fb.example', 'xn--a.1'),
 );
 const part = (arb: fc.Arbitrary<string>) => fc.array(fc.oneof(arb, odd), { maxLength: 4 });
+const scheme = fc.constantFrom(
+  ...['http', 'https', 'HTTPS', 'hT\ttp', 'ws', 'wss', 'ftp', 'foo', 'file', 'ht∂p', 'javascript'],
+);
 const address = fc
   .record({
-    scheme: fc.constantFrom('http', 'https', 'HTTPS', 'hT\ttp', 'ws', 'ftp', 'foo', 'file'),
+    scheme,
     slashes: fc.constantFrom('//', '/\\', '\\\\', '/', '', '///'),
     userinfo: fc.option(part(label).map((p) => p.join('') + '@')),
     host,
@@ -150,60 +169,42 @@ const address = fc
     rest: part(label),
   })
   .map(
-    ({ scheme, slashes, userinfo, host: h, port, rest }) =>
-      `${scheme}:${slashes}${userinfo ?? ''}${h}${port === null ? '' : ':' + port}${rest.join('')}`,
+    ({ scheme: s, slashes, userinfo, host: h, port, rest }) =>
+      `${s}:${slashes}${userinfo ?? ''}${h}${port === null ? '' : ':' + port}${rest.join('')}`,
   );
+/** A link as a page writes it, read against the page's address. */
+const relative = fc.record({
+  text: fc.oneof(
+    address,
+    fc
+      .tuple(fc.constantFrom('//', '\\\\', '/', '', '?', '#', 'http:', 'https:'), host, part(label))
+      .map(([lead, h, rest]) => lead + h + rest.join('')),
+    part(label).map((p) => p.join('')),
+  ),
+  base: fc.oneof(
+    address,
+    host.map((h) => `https://${h}/a/b`),
+  ),
+});
 
-function browserReading(text: string) {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return {
-    scheme: url.protocol.slice(0, -1),
-    host: url.hostname === '' ? null : url.hostname,
-    port: url.port === '' ? null : Number(url.port),
-    href: url.href,
-    origin: url.origin === 'null' ? null : url.origin,
-  };
-}
-
-const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
-
-describe('the reader against the WHATWG reading of Node', () => {
-  // One difference is allowed, and only one way: the standard checks international names
-  // against the Bidi rule (a digit or "_" label beside a Persian one fails it), and Node does
-  // not. The reader then refuses the address, which never makes it the site's.
-  it('reads every generated address as Node does: scheme, host, port and, when special, all of it', () => {
+describe('the reader against the WHATWG reference parser', () => {
+  // On the phone the reader is the platform's URL with the platform's IDNA; here the same URL code
+  // and the same IDNA rules (jest/mocks), held to whatwg-url with its own tables.
+  it('reads every generated address as whatwg-url does', () => {
     fc.assert(
       fc.property(address, (text) => {
-        const mine = readAddress(text);
-        const theirs = browserReading(text);
-        if (mine === null && theirs !== null) {
-          expect(theirs.host).toMatch(/(^|\.)xn--/);
-          return;
-        }
-        expect(mine && [mine.scheme, mine.host, mine.port]).toEqual(
-          theirs && [theirs.scheme, theirs.host, theirs.port],
-        );
-        if (mine !== null && SPECIAL.has(mine.scheme)) expect(mine.href).toBe(theirs!.href);
+        expect(readAddress(text)).toEqual(whatwgReading(text));
       }),
-      { numRuns: 5000 },
+      { numRuns: 100_000 },
     );
   });
 
-  it('gives the origin Node gives to every generated http(s) address it reads', () => {
+  it('reads every generated link against every generated base as whatwg-url does', () => {
     fc.assert(
-      fc.property(address, (text) => {
-        const theirs = browserReading(text);
-        if (theirs === null || (theirs.scheme !== 'http' && theirs.scheme !== 'https')) return;
-        const origin = originOf(text);
-        if (origin === null) expect(theirs.host).toMatch(/(^|\.)xn--/);
-        else expect(origin).toBe(theirs.origin);
+      fc.property(relative, ({ text, base }) => {
+        expect(readAddress(text, base)).toEqual(whatwgReading(text, base));
       }),
-      { numRuns: 5000 },
+      { numRuns: 100_000 },
     );
   });
 });
