@@ -59,6 +59,7 @@ describe('without a working platform IDNA', () => {
     (_, module) => {
       jest.isolateModules(() => {
         jest.doMock('../../../modules/host-idna', () => ({ HostIdna: module }));
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh reader over this module
         const reader = require('./webAddress') as typeof import('./webAddress');
         expect(reader.originOf('https://مثال.ایران/')).toBeNull();
         expect(reader.readHttpAddress('/x', 'https://xn--mgbh0fb.example/')).toBeNull();

@@ -7,8 +7,10 @@
  */
 import { platformUrl } from './platformUrl';
 
-/** Not hex digits, so a spelled character is never read as an escape or as part of a number. */
+// Not hex digits (nor "x"), so a spelled character is never read as an escape or as a number.
 const INDEX_LETTERS = 'ghijklmnopqrstuv';
+// A marker is some of these and a "y", so it is found in a token only at the token's start.
+const MARKER_LETTERS = 'ghijklmnopqrstuvw';
 const TAB_OR_NEWLINE = /[\t\n\r]/g;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const ESCAPE = /^%[0-9a-f]{2}/i;
@@ -21,7 +23,7 @@ const utf8 = new TextEncoder();
 // The host parser's own decoding: invalid bytes become U+FFFD, and a byte order mark stays.
 const utf8Host = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
-/** A spelled character: the bytes it stands for in a host, and where it stood in the address. */
+/** A spelled character: the bytes it stands for in a host, and where it stood in the text. */
 interface Spelled {
   readonly bytes: readonly number[];
   readonly start: number;
@@ -29,13 +31,13 @@ interface Spelled {
 }
 
 export interface SpelledAddress {
-  /** The address as the parser takes it, before spelling. */
+  /** The text as the parser takes it, before spelling. */
   readonly input: string;
   readonly text: string;
   readonly base: string | undefined;
   /** What a host the parser read from the spelled address was written as; null if unsure. */
   hostAsWritten(host: string): string | null;
-  /** Where in `input` that host stands, when it begins with a spelled character. */
+  /** Where in `input` that host stands, when it begins with a spelled character of the text. */
   hostSpan(host: string): { start: number; end: number } | null;
 }
 
@@ -56,16 +58,75 @@ function trimControlsAndSpaces(input: string): string {
   return input.slice(start, end);
 }
 
-/** A marker no letters of these addresses spell, escaped ones included: a run of "w" one longer. */
-function markerFor(inputs: readonly string[]): string {
-  let longest = 0;
-  for (const input of inputs) {
-    const letters = input
-      .replace(ESCAPED_ASCII, (escape) => String.fromCharCode(parseInt(escape.slice(1), 16)))
-      .toLowerCase();
-    for (const run of letters.match(/w+/g) ?? []) longest = Math.max(longest, run.length);
+/** `input` as the host parser compares letters: escapes of ASCII decoded, lower case. */
+function decodedLetters(input: string): string {
+  return input
+    .replace(ESCAPED_ASCII, (escape) => String.fromCharCode(parseInt(escape.slice(1), 16)))
+    .toLowerCase();
+}
+
+/**
+ * Markers `text` does not hold, shortest first. It holds fewer runs of a length than there are
+ * markers of that length, so there is always one, and almost always the first.
+ */
+function* markersAbsentFrom(text: string): Generator<string> {
+  const radix = MARKER_LETTERS.length;
+  for (let length = 3; ; length += 1) {
+    const held = new Set<string>();
+    for (let i = 0; i + length <= text.length; i += 1) held.add(text.slice(i, i + length));
+    for (let n = 0; n < radix ** length; n += 1) {
+      let marker = '';
+      for (let rest = n, i = 0; i < length; i += 1, rest = Math.floor(rest / radix)) {
+        marker += MARKER_LETTERS[rest % radix];
+      }
+      if (!held.has(marker)) yield `${marker}y`;
+    }
   }
-  return `${'w'.repeat(longest + 1)}y`;
+}
+
+function occurrences(text: string, part: string): number {
+  let count = 0;
+  for (let at = text.indexOf(part); at >= 0; at = text.indexOf(part, at + 1)) count += 1;
+  return count;
+}
+
+/** Appends each character it spells to `table`, and writes it as `marker`, its index, "z". */
+function spell(from: string, spellDigits: boolean, marker: string, table: Spelled[]): string {
+  const token = (spelled: Spelled) => {
+    table.push(spelled);
+    let index = '';
+    for (let n = table.length - 1; n > 0 || index === ''; n >>= 4) {
+      index = INDEX_LETTERS[n & 15] + index;
+    }
+    return `${marker}${index}z`;
+  };
+  const schemeColon = (SCHEME.exec(from)?.[0].length ?? 0) - 1;
+  let out = '';
+  let inPort = false;
+  for (let i = 0; i < from.length;) {
+    const code = from.codePointAt(i)!;
+    const character = String.fromCodePoint(code);
+    const isDigit = DIGIT.test(character);
+    let length = character.length;
+    if (code > 0x7f) {
+      out += token({ bytes: [...utf8.encode(character)], start: i, end: i + length });
+    } else if (code === 0x25 && ESCAPE.test(from.slice(i, i + 3))) {
+      // An escape is one unit: its hex digits are not digits to spell.
+      const value = parseInt(from.slice(i + 1, i + 3), 16);
+      length = 3;
+      const spelled = value > 0x7f || (spellDigits && value >= 0x30 && value <= 0x39);
+      out += spelled ? token({ bytes: [value], start: i, end: i + 3 }) : from.slice(i, i + 3);
+    } else if (spellDigits && isDigit && !inPort) {
+      out += token({ bytes: [code], start: i, end: i + 1 });
+    } else {
+      out += character;
+    }
+    // Digits after a colon (not the scheme's) stay: a port takes nothing else, and no host has
+    // one inside.
+    inPort = (character === ':' && i !== schemeColon) || (inPort && isDigit);
+    i += length;
+  }
+  return out;
 }
 
 /**
@@ -82,53 +143,22 @@ export function spellAddress(
     trimControlsAndSpaces(input).replace(TAB_OR_NEWLINE, ''),
   );
   const input = inputs[0]!;
-  const marker = markerFor(inputs);
-  const table: Spelled[] = [];
-  const token = (spelled: Spelled) => {
-    table.push(spelled);
-    let index = '';
-    for (let n = table.length - 1; n > 0 || index === ''; n >>= 4) {
-      index = INDEX_LETTERS[n & 15] + index;
-    }
-    return `${marker}${index}z`;
-  };
-
-  // Only the text's own characters carry their places: a base's host is never spelled back.
-  const spell = (from: string, spellDigits: boolean) => {
-    const schemeColon = (SCHEME.exec(from)?.[0].length ?? 0) - 1;
-    let out = '';
-    let inPort = false;
-    for (let i = 0; i < from.length;) {
-      const code = from.codePointAt(i)!;
-      const character = String.fromCodePoint(code);
-      const isDigit = DIGIT.test(character);
-      let length = character.length;
-      if (code > 0x7f) {
-        out += token({ bytes: [...utf8.encode(character)], start: i, end: i + length });
-      } else if (code === 0x25 && ESCAPE.test(from.slice(i, i + 3))) {
-        // An escape is one unit: its hex digits are not digits to spell.
-        const value = parseInt(from.slice(i + 1, i + 3), 16);
-        length = 3;
-        const spelled = value > 0x7f || (spellDigits && value >= 0x30 && value <= 0x39);
-        out += spelled ? token({ bytes: [value], start: i, end: i + 3 }) : from.slice(i, i + 3);
-      } else if (spellDigits && isDigit && !inPort) {
-        out += token({ bytes: [code], start: i, end: i + 1 });
-      } else {
-        out += character;
-      }
-      // Digits after a colon (not the scheme's) stay: a port takes nothing else, and no host
-      // has one inside.
-      inPort = (character === ':' && i !== schemeColon) || (inPort && isDigit);
-      i += length;
-    }
-    return out;
-  };
-
-  let spelledText = spell(input, digits);
-  // A letter spelled where the address had none must not make a scheme of a relative path.
-  if (SCHEME.test(spelledText) && !SCHEME.test(input)) spelledText = `./${spelledText}`;
-  const textTokens = table.length;
-  const spelledBase = inputs[1] === undefined ? undefined : spell(inputs[1], false);
+  let table: Spelled[] = [];
+  let spelledText = '';
+  let spelledBase: string | undefined;
+  let marker = '';
+  let textTokens = 0;
+  // A marker the address does not spell, and the spelled address spells only at its tokens.
+  for (marker of markersAbsentFrom(inputs.map(decodedLetters).join(' '))) {
+    table = [];
+    spelledText = spell(input, digits, marker, table);
+    // A letter spelled where the text had none must not make a scheme of a relative path.
+    if (SCHEME.test(spelledText) && !SCHEME.test(input)) spelledText = `./${spelledText}`;
+    textTokens = table.length;
+    spelledBase = inputs[1] === undefined ? undefined : spell(inputs[1], false, marker, table);
+    const spelled = decodedLetters(`${spelledText} ${spelledBase ?? ''}`);
+    if (occurrences(spelled, marker) === table.length) break;
+  }
 
   const tokens = new RegExp(`${marker}([g-v]+)z`, 'g');
   const indexOf = (letters: string) =>
@@ -170,7 +200,7 @@ export function spellAddress(
       const lastToken = list.findLastIndex((piece) => typeof piece === 'number');
       const lastIndex = list[lastToken] as number;
       if (lastIndex >= textTokens) return null;
-      // The ASCII after the last spelled character, matched in the address as written.
+      // The ASCII after the last spelled character, matched in the text as written.
       let end = table[lastIndex]!.end;
       for (const wanted of list.slice(lastToken + 1).join('')) {
         const escaped = ESCAPE.test(input.slice(end, end + 3));

@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { MAX_ADDRESS_LENGTH, originOf, readAddress, readHttpAddress, schemeOf } from './webAddress';
 
 describe('originOf', () => {
@@ -77,6 +75,24 @@ describe('readHttpAddress', () => {
     expect(readAddress(head + 'a'.repeat(MAX_ADDRESS_LENGTH - head.length))?.host).toBe(
       'site.example',
     );
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('a long hostile international address', () => {
+  it.each([
+    ['a host of Persian letters', `https://${'م'.repeat(10_000)}.example/`],
+    ['a host of escaped ones', `https://${'%D9%85'.repeat(3_000)}.example/`],
+    ['a host of mapped digits', `http://${'１'.repeat(3)}.${'٣'.repeat(10_000)}.0.1/`],
+    ['a host long in "w" before a Persian letter', `https://${'w'.repeat(10_000)}م/`],
+    ['a Persian path', `https://site.example/${'م'.repeat(10_000)}`],
+  ])('is read or refused in good time: %s', (_name, text) => {
+    // The first reading compiles the reader; the budget leaves room for a loaded machine, while a
+    // reading that grew with the square would take minutes.
+    readAddress('https://مثال.example/');
+    const started = Date.now();
+    readAddress(text);
+    readAddress('/x', text);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 });
