@@ -28,7 +28,9 @@ describe('originOf', () => {
     ['https://xn--a.example/', null],
     // International names as the web maps them: case and final sigma, sharp s, digits and dots.
     ['https://ΑΘΗΝΑΣ.gr/', 'https://xn--mxaard0a1b.gr'],
-    ['https://αθηνας.gr/', 'https://xn--mxaard0a5a.gr'],
+    ['https://ΑΘΗΝΑΣ/', 'https://xn--mxaard0a1b'],
+    ['https://ΑΣ1.gr/', 'https://xn--1-ylb8c.gr'],
+    ['https://αθηνας/', 'https://xn--mxaard0a5a'],
     ['https://faß.de/', 'https://xn--fa-hia.de'],
     ['https://ẞ.example/', 'https://xn--zca.example'],
     ['https://%D9%85%D8%AB%D8%A7%D9%84.example/', 'https://xn--mgbh0fb.example'],
