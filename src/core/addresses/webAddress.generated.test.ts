@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
 import { whatwgReading } from '../../../jest/support/whatwgReading';
+import { internationalLabel } from '../../../tools/idnaCheck/internationalHosts';
 import { readAddress } from './webAddress';
 
-// Addresses built from the parts where hand-made readers and browsers part ways, and hosts from
-// the corners of international names: case and composition, Bidi and joiners, mapped dots and
-// digits, escapes, ACE labels, characters Unicode added late.
+// Addresses built from the parts where hand-made readers and browsers part ways, with hosts from
+// the corners of international names.
 const letters = fc.constantFrom('a', 'b', 'Z', 'W', 'w', '0', '9', '-', '_');
 const label = fc.string({ unit: letters, minLength: 1, maxLength: 6 });
 const odd = fc.constantFrom(
@@ -31,20 +31,8 @@ const odd = fc.constantFrom(
   '%D9%85',
   '\u{1F600}',
 );
-const international = fc.constantFrom(
-  ...['م', 'ث', 'ا', 'ل', 'ی', '۱', '٣', 'א', 'ב', 'Σ', 'σ', 'ς', 'Α', 'ß', 'ẞ', 'İ', 'ﬁ', 'ǅ'],
-  ...['\u200d', '\u200c', '\u0301', '\u064b', '\u00ad', '\u094d', 'क', 'ष', '\u0640', '\u05be'],
-  ...['ａ', 'Ｂ', '１', '。', '．', '｡', '\u212a', 'Ꭰ', 'ꭰ', '\u{1F600}', '\u0378', '\ufffd'],
-  ...['\ufeff', '\u200b', '\u3000', '／', '＠', '％', '\u037e', '\u2488', '\u{2EBF0}'],
-  ...['%CE%A3', '%C3%9F', '%E1%BA%9E', '%D9%85', '%E2%80%8D', '%EF%BC%8E', '%FF', '%C3', '%7F'],
-);
-const internationalLabel = fc.oneof(
-  fc.array(fc.oneof(international, letters), { minLength: 1, maxLength: 5 }).map((a) => a.join('')),
-  fc.constantFrom('xn--mgbh0fb', 'xn--mgba3a4f16a', 'XN--ZCA', 'xn--a', 'xn--', 'xn--xn---epa'),
-  fc.constantFrom('xn--fa-hia', 'xn--1ug', 'xn--nb0n1n', 'مثال', 'ایران', 'ΑΘΗΝΑΣ', 'faß'),
-);
 const domain = fc
-  .array(fc.oneof(label, internationalLabel), { minLength: 1, maxLength: 4 })
+  .array(fc.oneof(label, internationalLabel(letters, true)), { minLength: 1, maxLength: 4 })
   .chain((labels) =>
     fc
       .tuple(fc.constantFrom('.', '.', '。', '%2E'), fc.constantFrom('', '.'))
