@@ -3,7 +3,7 @@
 // The web twin, addressParser.web.ts, uses the browser's URL.
 import type { AddressParser } from './addressParserContract';
 import { domainToAscii, needsIdna } from './domainToAscii';
-import { platformParse, spellAddress } from './spelledAddress';
+import { platformParse, spellAddress, type SpelledAddress } from './spelledAddress';
 import { webAddressOf } from './webAddressOf';
 
 /** The schemes whose hosts are domain names, read through IDNA. */
@@ -21,59 +21,62 @@ function isUnreadNumber(host: string): boolean {
   return ENDS_IN_DIGITS.test(host) && !IPV4.test(host);
 }
 
-/**
- * Sets `url`'s host to `host` (its IDNA form), as the web reads it; false where the web refuses
- * it. The setter reads an IPv4 address the mapping may have spelled, and keeps the old host when
- * it refuses the new one.
- */
+/** The host the web reads from `written` (percent-decoded): the platform's reading of its ASCII form. */
+function hostOf(written: string | null): string | null {
+  const ascii = written === null ? null : domainToAscii(written);
+  return ascii === null ? null : (platformParse(`http://${ascii}/`, undefined)?.hostname ?? null);
+}
+
+/** What `url` holds once given `host`: a file address names this machine with no host. */
+const heldAs = (url: URL, host: string) =>
+  url.protocol === 'file:' && host === 'localhost' ? '' : host;
+
+/** Gives `url` the host the web reads from `written`; false where the web refuses it. */
 function setHost(url: URL, written: string | null): boolean {
-  const ascii = written === null ? null : domainToAscii(written);
-  if (ascii === null) return false;
-  const before = url.hostname;
-  url.hostname = ascii;
-  return url.hostname !== before || ascii === before;
-}
-
-/** The platform's reading of an address whose host needs IDNA, its host read as written. */
-function withInternationalHost(url: URL, text: string, base: string | undefined): URL | null {
-  const spelled = spellAddress(text, base, false);
-  const again = platformParse(spelled.text, spelled.base);
-  if (again === null || again.protocol !== url.protocol) return null;
-  return setHost(url, spelled.hostAsWritten(again.hostname)) ? url : null;
+  const host = hostOf(written);
+  if (host === null) return false;
+  // The setter keeps the old host when it refuses the new one.
+  url.hostname = host;
+  return url.hostname === heldAs(url, host);
 }
 
 /**
- * The platform's parser refuses a host that ends in digits and is not ASCII (such as
- * "１２７.0.0.1") before IDNA can map it to IPv4. Read once more with the digits of `text` spelled
- * too, which keeps the host a name until IDNA has read it; where it reads as IPv4, that address
- * takes the host's place in the text, read again as written.
+ * Where the platform's parser refused the address, it may be for its host alone: one that ends in
+ * digits and is not ASCII (such as "１２７.0.0.1") it reads as IPv4 before mapping it, and its own
+ * IDNA tables, where it has them, judge otherwise. The host the web reads takes its place in the
+ * text, which is read again.
  */
-function withMappedNumber(text: string, base: string | undefined): URL | null {
-  const spelled = spellAddress(text, base, true);
-  const url = platformParse(spelled.text, spelled.base);
-  if (url === null || !DOMAIN_SCHEMES.has(url.protocol)) return null;
-  const written = spelled.hostAsWritten(url.hostname);
-  const ascii = written === null ? null : domainToAscii(written);
-  const ipv4 = ascii === null ? undefined : platformParse(`http://${ascii}/`, undefined)?.hostname;
-  const span = spelled.hostSpan(url.hostname);
-  if (ipv4 === undefined || !IPV4.test(ipv4) || span === null) return null;
-  const input = spelled.input;
-  const again = platformParse(input.slice(0, span.start) + ipv4 + input.slice(span.end), base);
-  return again?.hostname === ipv4 ? again : null;
+function withHostReplaced(spelled: SpelledAddress, spelledHost: string, base: string | undefined) {
+  const span = spelled.hostSpan(spelledHost);
+  const host = hostOf(spelled.hostAsWritten(spelledHost));
+  if (host === null || span === null) return null;
+  const { input } = spelled;
+  const url = platformParse(input.slice(0, span.start) + host + input.slice(span.end), base);
+  return url !== null && url.hostname === heldAs(url, host) ? url : null;
 }
 
 function read(text: string, base: string | undefined): URL | null {
+  const aboveAscii = ABOVE_ASCII.test(text);
   const url = platformParse(text, base);
-  if (url === null) {
-    return ABOVE_ASCII.test(text) ? withMappedNumber(text, base) : null;
+  const host = url?.hostname ?? '';
+  const isName = host !== '' && !host.startsWith('[');
+  if (
+    url !== null &&
+    !(DOMAIN_SCHEMES.has(url.protocol) && isName && (aboveAscii || needsIdna(host)))
+  ) {
+    // The platform's parser lets this one forbidden code point through.
+    return host.includes('\u007f') ? null : url;
   }
-  // It maps ideographic full stops itself, after deciding the host is no IPv4 address.
-  const mappedNumber = isUnreadNumber(url.hostname) && ABOVE_ASCII.test(text);
-  if (DOMAIN_SCHEMES.has(url.protocol) && (needsIdna(url.hostname) || mappedNumber)) {
-    return withInternationalHost(url, text, base);
-  }
-  // The platform's parser lets this one forbidden code point through.
-  return url.hostname.includes('\u007f') ? null : url;
+  if (url === null && !aboveAscii) return null;
+  // An address written with characters above ASCII may have a host the platform mapped on its
+  // own (some dots, or all of it where its URL has IDNA tables): the platform's IDNA decides, on
+  // the host as written.
+  const spelled = spellAddress(text, base);
+  const again = platformParse(spelled.text, spelled.base);
+  if (again === null || !DOMAIN_SCHEMES.has(again.protocol)) return null;
+  if (url === null) return withHostReplaced(spelled, again.hostname, base);
+  if (again.protocol !== url.protocol) return null;
+  return setHost(url, spelled.hostAsWritten(again.hostname)) ? url : null;
 }
 
 export const parseAddress: AddressParser = (text, base) => {

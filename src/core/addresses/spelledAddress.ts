@@ -16,7 +16,8 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const ESCAPE = /^%[0-9a-f]{2}/i;
 const ESCAPED_ASCII = /%[0-7][0-9a-f]/gi;
 const DIGIT = /[0-9]/;
-/** Where a special address's host ends. */
+/** What comes before and after a special address's host. */
+const HOST_START = /^[/\\@:]$/;
 const HOST_END = /^([/?#\\:]|$)/;
 
 const utf8 = new TextEncoder();
@@ -37,7 +38,7 @@ export interface SpelledAddress {
   readonly base: string | undefined;
   /** What a host the parser read from the spelled address was written as; null if unsure. */
   hostAsWritten(host: string): string | null;
-  /** Where in `input` that host stands, when it begins with a spelled character of the text. */
+  /** Where in `input` that host stands, when it holds spelled characters of the text. */
   hostSpan(host: string): { start: number; end: number } | null;
 }
 
@@ -82,6 +83,14 @@ function* markersAbsentFrom(text: string): Generator<string> {
       if (!held.has(marker)) yield `${marker}y`;
     }
   }
+}
+
+/** The character written at `at` of `input`, an escape decoded, in lower case. */
+function writtenAt(input: string, at: number, escaped: boolean): string | undefined {
+  const character = escaped
+    ? String.fromCharCode(parseInt(input.slice(at + 1, at + 3), 16))
+    : input[at];
+  return character?.toLowerCase();
 }
 
 function occurrences(text: string, part: string): number {
@@ -132,13 +141,9 @@ function spell(from: string, spellDigits: boolean, marker: string, table: Spelle
 /**
  * Spells every character above ASCII and every escaped byte above 0x7F of `text` and `base` (as
  * the parser takes them: without tabs, newlines and the controls and spaces at their ends), and
- * the digits of `text` too when `digits` is set.
+ * the digits of `text` but a port's, which keeps its host a name whatever it ends in.
  */
-export function spellAddress(
-  text: string,
-  base: string | undefined,
-  digits: boolean,
-): SpelledAddress {
+export function spellAddress(text: string, base: string | undefined): SpelledAddress {
   const inputs = (base === undefined ? [text] : [text, base]).map((input) =>
     trimControlsAndSpaces(input).replace(TAB_OR_NEWLINE, ''),
   );
@@ -151,7 +156,7 @@ export function spellAddress(
   // A marker the address does not spell, and the spelled address spells only at its tokens.
   for (marker of markersAbsentFrom(inputs.map(decodedLetters).join(' '))) {
     table = [];
-    spelledText = spell(input, digits, marker, table);
+    spelledText = spell(input, true, marker, table);
     // A letter spelled where the text had none must not make a scheme of a relative path.
     if (SCHEME.test(spelledText) && !SCHEME.test(input)) spelledText = `./${spelledText}`;
     textTokens = table.length;
@@ -195,22 +200,28 @@ export function spellAddress(
     },
     hostSpan(host) {
       const list = pieces(host);
-      const first = list?.[0];
-      if (list === null || typeof first !== 'number' || first >= textTokens) return null;
-      const lastToken = list.findLastIndex((piece) => typeof piece === 'number');
-      const lastIndex = list[lastToken] as number;
-      if (lastIndex >= textTokens) return null;
-      // The ASCII after the last spelled character, matched in the text as written.
-      let end = table[lastIndex]!.end;
-      for (const wanted of list.slice(lastToken + 1).join('')) {
+      const first = list?.findIndex((piece) => typeof piece === 'number') ?? -1;
+      const last = list?.findLastIndex((piece) => typeof piece === 'number') ?? -1;
+      if (list === null || first < 0) return null;
+      const firstToken = list[first] as number;
+      const lastToken = list[last] as number;
+      if (lastToken >= textTokens) return null;
+      // The ASCII on either side of the spelled characters, matched in the text as written.
+      let start = table[firstToken]!.start;
+      for (const wanted of [...list.slice(0, first).join('')].reverse()) {
+        const escaped = start >= 3 && ESCAPE.test(input.slice(start - 3, start));
+        const at = escaped ? start - 3 : start - 1;
+        if (at < 0 || writtenAt(input, at, escaped) !== wanted) return null;
+        start = at;
+      }
+      let end = table[lastToken]!.end;
+      for (const wanted of list.slice(last + 1).join('')) {
         const escaped = ESCAPE.test(input.slice(end, end + 3));
-        const written = escaped
-          ? String.fromCharCode(parseInt(input.slice(end + 1, end + 3), 16))
-          : input[end];
-        if (written?.toLowerCase() !== wanted) return null;
+        if (writtenAt(input, end, escaped) !== wanted) return null;
         end += escaped ? 3 : 1;
       }
-      return HOST_END.test(input.slice(end, end + 1)) ? { start: table[first]!.start, end } : null;
+      const opens = HOST_START.test(input.slice(start - 1, start));
+      return opens && HOST_END.test(input.slice(end, end + 1)) ? { start, end } : null;
     },
   };
 }
