@@ -1,6 +1,7 @@
-// The platform's URL reads every address (on the phone Expo's WHATWG parser, which carries no IDNA
-// tables); a host that needs IDNA is read again as written and goes through the platform's own.
-// The web twin, addressParser.web.ts, uses the browser's URL.
+// The platform's URL reads every address (on the phone Expo's WHATWG parser, without the IDNA
+// tables of whatwg-url); a host that needs IDNA, or one written above ASCII, is read again as
+// written and goes through the platform's IDNA. The web twin, addressParser.web.ts, uses the
+// browser's URL.
 import type { AddressParser } from './addressParserContract';
 import { domainToAscii, needsIdna } from './domainToAscii';
 import { platformParse, spellAddress, type SpelledAddress } from './spelledAddress';
@@ -46,7 +47,11 @@ function setHost(url: URL, written: string | null): boolean {
  * IDNA tables, where it has them, judge otherwise. The host the web reads takes its place in the
  * text, which is read again.
  */
-function withHostReplaced(spelled: SpelledAddress, spelledHost: string, base: string | undefined) {
+function withHostReplaced(
+  spelled: SpelledAddress,
+  spelledHost: string,
+  base: string | undefined,
+): URL | null {
   const span = spelled.hostSpan(spelledHost);
   const host = hostOf(spelled.hostAsWritten(spelledHost));
   if (host === null || span === null) return null;
