@@ -3,6 +3,7 @@
  * specs (its `codegenConfig` in package.json) the way the Android build runs it: the generated
  * Java interfaces and delegates the library's view managers and modules are compiled against.
  */
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -47,31 +48,23 @@ export function generateFromSpecs(
   const codegenDir = path.dirname(
     require.resolve('@react-native/codegen/package.json', { paths: [reactNativeDir] }),
   );
-  /* eslint-disable @typescript-eslint/no-require-imports -- the installed codegen, by path */
-  const { combineSchemasInFileList } = require(
-    path.join(codegenDir, 'lib', 'cli', 'combine', 'combine-js-to-schema.js'),
-  ) as { combineSchemasInFileList: (...args: unknown[]) => unknown };
-  const codegen = require(path.join(codegenDir, 'lib', 'generators', 'RNCodegen.js')) as {
-    generate: (library: object, options: object) => boolean;
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const schema = combineSchemasInFileList(
-    [path.join(libraryDir, config.jsSrcsDir)],
-    'android',
-    undefined,
-    config.name,
-  );
   fs.mkdirSync(into, { recursive: true });
-  codegen.generate(
-    {
-      libraryName: config.name,
-      schema,
-      outputDirectory: into,
-      packageName: config.android?.javaPackageName ?? `com.facebook.fbreact.specs`,
-      assumeNonnull: false,
-    },
-    { generators: GENERATORS[config.type ?? 'all'] ?? GENERATORS.all },
+  const options = {
+    codegenDir,
+    specsDir: path.join(libraryDir, config.jsSrcsDir),
+    libraryName: config.name,
+    packageName: config.android?.javaPackageName ?? 'com.facebook.fbreact.specs',
+    generators: GENERATORS[config.type ?? 'all'] ?? GENERATORS.all,
+    into,
+  };
+  const run = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'generateSpecs.cjs'), JSON.stringify(options)],
+    { encoding: 'utf8', timeout: 60_000 },
   );
+  if (run.status !== 0) {
+    throw new Error(`codegen failed on ${options.specsDir}:\n${run.stderr || run.error?.message}`);
+  }
   const javaRoot = path.join(into, 'java');
   const managerInterfaces: string[] = [];
   for (const file of sourceFiles(javaRoot, /\.java$/)) {
