@@ -24,7 +24,9 @@ export interface GeneratedCode {
 }
 
 function codegenConfig(libraryDir: string): CodegenConfig | undefined {
-  const manifest = JSON.parse(fs.readFileSync(path.join(libraryDir, 'package.json'), 'utf8')) as {
+  const file = path.join(libraryDir, 'package.json');
+  if (!fs.existsSync(file)) return undefined;
+  const manifest = JSON.parse(fs.readFileSync(file, 'utf8')) as {
     codegenConfig?: CodegenConfig;
   };
   const config = manifest.codegenConfig;

@@ -18,6 +18,12 @@ export interface CompileInput {
   roots: string[];
   /** What they compile against, as Java source roots. */
   environment: string[];
+  /**
+   * Kotlin sources kotlinc reads beside the target's, only so that their declarations resolve
+   * as Kotlin (Expo's module core, whose Kotlin-only forms a Java view would lose). Their bodies
+   * meet framework classes no stub declares: their messages are theirs, not the target's.
+   */
+  kotlinEnvironment: string[];
   /** Files javac compiles beside the target's (the generated code it is held to). */
   extraJava: string[];
   /** Qualified names of generated view-manager interfaces to hold implementations to. */
@@ -64,11 +70,17 @@ export async function compileVariant(input: CompileInput): Promise<CompileResult
         '-cp',
         toolchain.kotlinClasspath.join(path.delimiter),
         ...kotlin,
+        ...input.kotlinEnvironment,
       ]),
     ]);
     const found = parseDiagnostics('kotlinc', run.output);
     diagnostics.push(...found);
-    if (run.code !== 0) {
+    const own = (d: Diagnostic): boolean =>
+      d.file === undefined || input.roots.some((root) => d.file!.startsWith(root + path.sep));
+    if (
+      run.code !== 0 &&
+      (input.kotlinEnvironment.length === 0 || found.some((d) => d.severity === 'error' && own(d)))
+    ) {
       if (!found.some((d) => d.severity === 'error')) {
         diagnostics.push({
           compiler: 'kotlinc',
@@ -86,6 +98,9 @@ export async function compileVariant(input: CompileInput): Promise<CompileResult
     }
   }
 
+  if (java.length === 0 && input.extraJava.length === 0) {
+    return { diagnostics, compiled: kotlin, implementations: [] };
+  }
   const run = await runTool(toolchain.javac, [
     argumentFile(work, 'javac.args', [
       '-d',
@@ -110,7 +125,9 @@ export async function compileVariant(input: CompileInput): Promise<CompileResult
       '-sourcepath',
       [...input.roots, ...input.environment].join(path.delimiter),
       '-cp',
-      [kotlinClasses, ...toolchain.kotlinClasspath].join(path.delimiter),
+      [kotlinClasses, ...toolchain.kotlinClasspath]
+        .filter((entry) => fs.existsSync(entry))
+        .join(path.delimiter),
       ...java,
       ...input.extraJava,
     ]),

@@ -129,12 +129,66 @@ const SPEC_FAULT: Fault[] = [
   },
 ];
 
+/** An Expo module in Kotlin that converts a host with the platform's IDNA. */
+const idnaModule = (convert: string): string => `package expo.modules.hostnames
+
+import android.icu.text.IDNA
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+class HostnamesModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("Hostnames")
+    Function("toAscii") { host: String ->
+      val info = IDNA.Info()
+      val ascii = IDNA.getUTS46Instance(IDNA.NONTRANSITIONAL_TO_ASCII or IDNA.CHECK_BIDI)
+        .${convert}(host, StringBuilder(), info)
+      if (info.hasErrors()) null else ascii.toString()
+    }
+  }
+}
+`;
+
+/** A project with no patches and two native modules of its own, one of them broken. */
+function moduleProject(): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-modules-'));
+  scratchDirs.push(root);
+  for (const [name, convert] of [
+    ['hostnames', 'nameToASCII'],
+    ['broken-hostnames', 'nameToAscii'],
+  ]) {
+    const dir = path.join(
+      root,
+      'modules',
+      name!,
+      'android',
+      'src',
+      'main',
+      'java',
+      'expo',
+      'modules',
+      'hostnames',
+    );
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'HostnamesModule.kt'), idnaModule(convert!));
+  }
+  fs.mkdirSync(path.join(root, 'node_modules'));
+  for (const name of ['react-native', 'expo-modules-core']) {
+    fs.symlinkSync(
+      path.join(TOOL_ROOT, 'node_modules', name),
+      path.join(root, 'node_modules', name),
+    );
+  }
+  return root;
+}
+
 const runs: Record<string, Promise<NativeCheckReport>> = {};
 beforeAll(() => {
   runs.landed = runNativeCheck(TOOL_ROOT);
   runs.java = runNativeCheck(probeProject(faulty(JAVA_FAULTS)));
   runs.kotlin = runNativeCheck(probeProject(faulty(KOTLIN_FAULT)));
   runs.spec = runNativeCheck(probeProject(faulty(SPEC_FAULT)));
+  runs.modules = runNativeCheck(moduleProject());
   // Settled here, so that a failed run is a failed case rather than an unhandled rejection.
   for (const run of Object.values(runs)) run.catch(() => undefined);
 });
@@ -219,4 +273,15 @@ test.each([
 
 test('a Kotlin fault names why the Java half was not compiled', async () => {
   expect(await failures('kotlin')).toMatch(/javac did not run: the Kotlin sources did not compile/);
+}, 180_000);
+
+test("the project's own Expo modules compile against Expo's module core, and a mistake in one fails", async () => {
+  const report = await runs.modules!;
+  const listed = report.lines.map((line) => line.trim());
+  expect(listed).toContain('modules/hostnames [main]: compiled 1 files');
+  expect(listed).toContain('modules/broken-hostnames [main]: compiled 1 files');
+  expect(report.failures.join('\n')).toMatch(
+    /^modules\/broken-hostnames: error \(kotlinc\)\n.*HostnamesModule\.kt:\d+:\d+: error: unresolved reference 'nameToAscii'/m,
+  );
+  expect(report.failures.filter((failure) => failure.startsWith('modules/hostnames:'))).toEqual([]);
 }, 180_000);

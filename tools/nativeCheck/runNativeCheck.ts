@@ -33,8 +33,19 @@ function packageDir(root: string, name: string): string {
 interface Environment {
   reactNativeDir: string;
   reactNative: string[];
-  expoModules: string[];
+  /** Expo's module core: its Java sources, and its Kotlin sources read as Kotlin. */
+  expoJava: string[];
+  expoKotlin: string[];
   processorPath: string;
+}
+
+/** The source folders of Expo's module core its build compiles without Compose. */
+function expoModuleSources(root: string): { java: string[]; kotlin: string[] } {
+  const src = path.join(packageDir(root, 'expo-modules-core'), 'android', 'src');
+  const dirs = ['main/java', 'withoutCompose']
+    .map((dir) => path.join(src, dir))
+    .filter((dir) => fs.existsSync(dir));
+  return { java: dirs, kotlin: dirs };
 }
 
 async function prepareEnvironment(
@@ -45,32 +56,30 @@ async function prepareEnvironment(
 ): Promise<Environment> {
   const reactNativeDir = packageDir(root, 'react-native');
   const reactNativeJava = path.join(reactNativeDir, 'ReactAndroid', 'src', 'main', 'java');
-  const expoDir = targets.some((target) => target.expoModule)
-    ? path.join(packageDir(root, 'expo-modules-core'), 'android')
-    : undefined;
-  const expoJava = expoDir ? path.join(expoDir, 'src', 'main', 'java') : undefined;
+  const expo = targets.some((target) => target.expoModule)
+    ? expoModuleSources(root)
+    : { java: [], kotlin: [] };
   const processorPath = path.join(work, 'processor');
-  const [reactNativeSignatures, expoSignatures, processor] = await Promise.all([
+  const [reactNativeSignatures, processor] = await Promise.all([
     kotlinSignatures(
       reactNativeJava,
       path.join(reactNativeDir, 'ReactAndroid', 'build.gradle.kts'),
       toolchain,
     ),
-    expoDir && expoJava
-      ? kotlinSignatures(expoJava, path.join(expoDir, 'build.gradle'), toolchain)
-      : Promise.resolve(undefined),
     runTool(toolchain.javac, [
       '-d',
       processorPath,
       path.join(__dirname, 'javac', 'GeneratedInterfaceCheck.java'),
     ]),
   ]);
-  if (processor.code !== 0)
+  if (processor.code !== 0) {
     throw new Error(`the interface check did not compile:\n${processor.output}`);
+  }
   return {
     reactNativeDir,
     reactNative: [reactNativeJava, reactNativeSignatures],
-    expoModules: expoJava && expoSignatures ? [expoJava, expoSignatures] : [],
+    expoJava: expo.java,
+    expoKotlin: expo.kotlin,
     processorPath,
   };
 }
@@ -105,7 +114,7 @@ async function checkTarget(
   const environmentRoots = [
     ...ownGenerated,
     ...environment.reactNative,
-    ...(target.expoModule ? environment.expoModules : []),
+    ...(target.expoModule ? environment.expoJava : []),
     STUBS_DIR,
   ];
 
@@ -115,6 +124,7 @@ async function checkTarget(
         toolchain,
         roots: variant.roots,
         environment: environmentRoots,
+        kotlinEnvironment: target.expoModule ? environment.expoKotlin : [],
         extraJava: interfaceFiles,
         managerInterfaces,
         processorPath: environment.processorPath,
@@ -180,7 +190,7 @@ async function checkTarget(
   }
   if (leftAside > 0) {
     lines.push(
-      `  ${leftAside} messages inside React Native's own files left aside (framework names no stub declares)`,
+      `  ${leftAside} messages inside the sources compiled against left aside (framework names no stub declares)`,
     );
   }
   return { lines, failures };
@@ -202,14 +212,12 @@ export async function runNativeCheck(root: string): Promise<NativeCheckReport> {
       `kotlinc ${toolchain.kotlinVersion}, javac from ${path.dirname(toolchain.javac)}`,
     ];
     const failures: string[] = [];
-    for (const [index, target] of targets.entries()) {
-      const outcome = await checkTarget(
-        root,
-        target,
-        environment,
-        toolchain,
-        path.join(work, `t${index}`),
-      );
+    const outcomes = await Promise.all(
+      targets.map((target, index) =>
+        checkTarget(root, target, environment, toolchain, path.join(work, `t${index}`)),
+      ),
+    );
+    for (const outcome of outcomes) {
       lines.push(...outcome.lines);
       failures.push(...outcome.failures);
     }
