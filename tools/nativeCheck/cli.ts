@@ -4,6 +4,7 @@
  * (see runNativeCheck.ts). Names the files it compiled, prints each failure with the compiler's
  * message, and exits 1 when there is any.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -11,6 +12,7 @@ import {
   parseCommandLine,
   processIo,
   runCommandLine,
+  UsageError,
   type ParsedCommandLine,
 } from '../cli/commandLine';
 import { runNativeCheck } from './runNativeCheck';
@@ -21,6 +23,10 @@ const USAGE =
 
 async function main({ values }: ParsedCommandLine): Promise<number> {
   const root = path.resolve(typeof values.root === 'string' ? values.root : TOOL_ROOT);
+  // A mistyped root would otherwise pass, having no patch to compile.
+  if (!fs.existsSync(path.join(root, 'package.json'))) {
+    throw new UsageError(`--root ${root} holds no project (no package.json)`);
+  }
   const started = Date.now();
   const report = await runNativeCheck(root);
   for (const line of report.lines) processIo.stdout(`${line}\n`);
