@@ -28,7 +28,7 @@ async function main({ values }: ParsedCommandLine): Promise<number> {
     throw new UsageError(`--root ${root} holds no project (no package.json)`);
   }
   const started = Date.now();
-  const report = await runNativeCheck(root);
+  const report = await runNativeCheck(root, values.keep === true);
   for (const line of report.lines) processIo.stdout(`${line}\n`);
   for (const failure of report.failures) processIo.stdout(`FAIL ${failure}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -45,7 +45,11 @@ exitWith(
   runCommandLine(
     'check:native',
     USAGE,
-    () => parseCommandLine(process.argv.slice(2), { root: { type: 'string' } }),
+    () =>
+      parseCommandLine(process.argv.slice(2), {
+        root: { type: 'string' },
+        keep: { type: 'boolean' },
+      }),
     main,
     processIo,
   ),

@@ -196,7 +196,7 @@ async function checkTarget(
   return { lines, failures };
 }
 
-export async function runNativeCheck(root: string): Promise<NativeCheckReport> {
+export async function runNativeCheck(root: string, keep = false): Promise<NativeCheckReport> {
   const toolchain = findToolchain();
   const targets = nativeTargets(root);
   if (targets.length === 0) {
@@ -223,7 +223,7 @@ export async function runNativeCheck(root: string): Promise<NativeCheckReport> {
     }
     return { lines, failures };
   } finally {
-    if (process.env.NATIVE_CHECK_KEEP) process.stderr.write(`kept ${work}\n`);
+    if (keep) process.stdout.write(`scratch folder kept: ${work}\n`);
     else fs.rmSync(work, { recursive: true, force: true });
   }
 }
