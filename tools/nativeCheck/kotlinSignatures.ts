@@ -48,17 +48,35 @@ async function compileSignaturesOnly(toolchain: Toolchain, into: string): Promis
     throw new Error(`the stub writer's processor did not compile:\n${run.output}`);
 }
 
+const inProgress = new Map<string, Promise<string>>();
+
 /**
  * The folder of Java signatures for the Kotlin sources under `dir` (whose Java sources are read
  * beside them); written on the first call for these sources, then taken from the cache.
  */
-export async function kotlinSignatures(
+export function kotlinSignatures(
   dir: string,
   gradleFile: string | undefined,
   toolchain: Toolchain,
 ): Promise<string> {
   const options = buildCompilerOptions(gradleFile);
   const target = path.join(CACHE_DIR, `signatures-${sourcesKey(dir, options, toolchain)}`);
+  // Runs that start together (a test file's probes) share one writing.
+  let writing = inProgress.get(target);
+  if (!writing) {
+    writing = writeSignatures(dir, options, target, toolchain);
+    inProgress.set(target, writing);
+    writing.catch(() => inProgress.delete(target));
+  }
+  return writing;
+}
+
+async function writeSignatures(
+  dir: string,
+  options: string[],
+  target: string,
+  toolchain: Toolchain,
+): Promise<string> {
   if (fs.existsSync(path.join(target, 'complete'))) return target;
 
   fs.mkdirSync(CACHE_DIR, { recursive: true });

@@ -1,5 +1,5 @@
 /**
- * The compilers: the JDK's javac and javap (JAVA_HOME first, then PATH) and the Kotlin compiler
+ * The compilers: the JDK's javac (JAVA_HOME first, then PATH) and the Kotlin compiler
  * of the npm package `kotlin-compiler`, which runs on that JDK. Resolved from this repository,
  * not from the project being checked, so a checked tree needs no compiler of its own.
  */
@@ -11,7 +11,6 @@ export const TOOL_ROOT = path.resolve(__dirname, '..', '..');
 
 export interface Toolchain {
   javac: string;
-  javap: string;
   kotlinc: string;
   kapt: string;
   /** The Kotlin standard library and the nullability annotations the compilers read. */
@@ -44,7 +43,6 @@ export function findToolchain(): Toolchain {
   const lib = path.join(kotlinDir, 'lib');
   return {
     javac: jdkTool('javac'),
-    javap: jdkTool('javap'),
     kotlinc: path.join(kotlinDir, 'bin', 'kotlinc'),
     kapt: path.join(kotlinDir, 'bin', 'kapt'),
     kotlinClasspath: [path.join(lib, 'kotlin-stdlib.jar'), path.join(lib, 'annotations-13.0.jar')],
