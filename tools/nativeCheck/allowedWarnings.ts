@@ -20,6 +20,13 @@ export const ALLOWED_WARNINGS: readonly AllowedWarning[] = [
     message: /^\[deprecation\] MapBuilder in com\.facebook\.react\.common has been deprecated$/,
     why: "the patch registers its event in the library's table of events, which the library builds with MapBuilder for every event; moving the table off it is the library's change",
   },
+  {
+    compiler: 'kotlinc',
+    file: '/events/TopPermissionRequestEvent.kt',
+    message:
+      /^('(interface RCTEventEmitter\b.*|constructor<.*>\(viewTag: Int\): Event<T>|fun receiveEvent\(.*)' is deprecated\. Deprecated in Java\.|this declaration overrides a deprecated member but is not marked as deprecated itself\..*)$/,
+    why: "the permission event is written like every event of the library (a view tag alone, sent through RCTEventEmitter), which React Native deprecates in favour of the surface-id constructor and getEventData; one event sent differently from the library's others would be the one untried path",
+  },
 ];
 
 export function allowedWarning(

@@ -59,21 +59,25 @@ export async function compileVariant(input: CompileInput): Promise<CompileResult
   const kotlinClasses = path.join(work, 'kotlin-classes');
 
   if (kotlin.length > 0) {
-    const run = await runTool(toolchain.kotlinc, [
-      argumentFile(work, 'kotlinc.args', [
-        '-d',
-        kotlinClasses,
-        '-jvm-target',
-        '17',
-        '-no-reflect',
-        `-Xjava-source-roots=${[...input.roots, ...input.environment].join(',')}`,
-        '-cp',
-        toolchain.kotlinClasspath.join(path.delimiter),
-        ...kotlin,
-        ...input.kotlinEnvironment,
-      ]),
-    ]);
-    const found = parseDiagnostics('kotlinc', run.output);
+    const run = await runTool(
+      toolchain.kotlinc,
+      [
+        argumentFile(work, 'kotlinc.args', [
+          '-d',
+          kotlinClasses,
+          '-jvm-target',
+          '17',
+          '-no-reflect',
+          `-Xjava-source-roots=${[...input.roots, ...input.environment].join(',')}`,
+          '-cp',
+          toolchain.kotlinClasspath.join(path.delimiter),
+          ...kotlin,
+          ...input.kotlinEnvironment,
+        ]),
+      ],
+      work,
+    );
+    const found = parseDiagnostics('kotlinc', run.output, work);
     diagnostics.push(...found);
     const own = (d: Diagnostic): boolean =>
       d.file === undefined || input.roots.some((root) => d.file!.startsWith(root + path.sep));
@@ -101,38 +105,42 @@ export async function compileVariant(input: CompileInput): Promise<CompileResult
   if (java.length === 0 && input.extraJava.length === 0) {
     return { diagnostics, compiled: kotlin, implementations: [] };
   }
-  const run = await runTool(toolchain.javac, [
-    argumentFile(work, 'javac.args', [
-      '-d',
-      path.join(work, 'java-classes'),
-      '-encoding',
-      'UTF-8',
-      '--release',
-      '17',
-      '-Xlint:all',
-      '-Xmaxerrs',
-      '100000',
-      '-Xmaxwarns',
-      '100000',
-      '-implicit:none',
-      // Messages in React Native's own files must not stop the checked files' later phases.
-      '-XDshould-stop.ifError=FLOW',
-      '-processorpath',
-      input.processorPath,
-      '-processor',
-      'GeneratedInterfaceCheck',
-      `-AgeneratedInterfaces=${input.managerInterfaces.join(',')}`,
-      '-sourcepath',
-      [...input.roots, ...input.environment].join(path.delimiter),
-      '-cp',
-      [kotlinClasses, ...toolchain.kotlinClasspath]
-        .filter((entry) => fs.existsSync(entry))
-        .join(path.delimiter),
-      ...java,
-      ...input.extraJava,
-    ]),
-  ]);
-  diagnostics.push(...parseDiagnostics('javac', run.output));
+  const run = await runTool(
+    toolchain.javac,
+    [
+      argumentFile(work, 'javac.args', [
+        '-d',
+        path.join(work, 'java-classes'),
+        '-encoding',
+        'UTF-8',
+        '--release',
+        '17',
+        '-Xlint:all',
+        '-Xmaxerrs',
+        '100000',
+        '-Xmaxwarns',
+        '100000',
+        '-implicit:none',
+        // Messages in React Native's own files must not stop the checked files' later phases.
+        '-XDshould-stop.ifError=FLOW',
+        '-processorpath',
+        input.processorPath,
+        '-processor',
+        'GeneratedInterfaceCheck',
+        `-AgeneratedInterfaces=${input.managerInterfaces.join(',')}`,
+        '-sourcepath',
+        [...input.roots, ...input.environment].join(path.delimiter),
+        '-cp',
+        [kotlinClasses, ...toolchain.kotlinClasspath]
+          .filter((entry) => fs.existsSync(entry))
+          .join(path.delimiter),
+        ...java,
+        ...input.extraJava,
+      ]),
+    ],
+    work,
+  );
+  diagnostics.push(...parseDiagnostics('javac', run.output, work));
   const implementations = [
     ...run.output.matchAll(/native-check: ([\w.$]+) implements ([\w.$]+)/g),
   ].map((match) => `${match[1]} implements ${match[2]}`);

@@ -15,7 +15,7 @@ Note: Some messages have been simplified
 `;
 
 test('javac messages are read with their excerpts; the totals and notes are not messages', () => {
-  const found = parseDiagnostics('javac', JAVAC);
+  const found = parseDiagnostics('javac', JAVAC, '/elsewhere');
   expect(found.map(({ severity, file, line, message }) => [severity, file, line, message])).toEqual(
     [
       ['error', '/p/lib/A.java', 12, 'cannot find symbol'],
@@ -27,10 +27,12 @@ test('javac messages are read with their excerpts; the totals and notes are not 
   expect(found[1]!.text).not.toContain('options');
 });
 
-test('kotlinc messages carry their column', () => {
+test('kotlinc messages carry their column, and a path it shortened is made whole', () => {
   const found = parseDiagnostics(
     'kotlinc',
-    "/p/lib/B.kt:7:21: error: unresolved reference 'getInteger'.\n    args.getInteger(0)\n         ^^^^^^^^^^\n",
+    "/p/lib/B.kt:7:21: error: unresolved reference 'getInteger'.\n    args.getInteger(0)\n" +
+      "lib/C.kt:3:1: warning: 'Event' is deprecated.\n",
+    '/p',
   );
   expect(found).toEqual([
     expect.objectContaining({
@@ -38,11 +40,12 @@ test('kotlinc messages carry their column', () => {
       line: 7,
       message: "unresolved reference 'getInteger'.",
     }),
+    expect.objectContaining({ file: '/p/lib/C.kt', line: 3, severity: 'warning' }),
   ]);
 });
 
 const javacError = (text: string): Diagnostic => ({
-  ...parseDiagnostics('javac', text)[0]!,
+  ...parseDiagnostics('javac', text, '/p')[0]!,
 });
 
 test.each([

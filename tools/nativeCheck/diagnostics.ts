@@ -3,6 +3,8 @@
  * `file:line:column: error: text`, each with the lines that follow it (the source and the caret)
  * kept for the report.
  */
+import path from 'node:path';
+
 export type Severity = 'error' | 'warning';
 
 export interface Diagnostic {
@@ -16,11 +18,19 @@ export interface Diagnostic {
   text: string;
 }
 
-const JAVAC = /^(\/[^:]+\.java):(\d+): (error|warning): (.*)$/;
-const KOTLINC = /^(\/[^:]+\.(?:kt|java)):(\d+):\d+: (error|warning): (.*)$/;
+const JAVAC = /^([^\s:][^:]*\.java):(\d+): (error|warning): (.*)$/;
+const KOTLINC = /^([^\s:][^:]*\.(?:kt|java)):(\d+):\d+: (error|warning): (.*)$/;
 const RUN_LEVEL = /^(error|warning): (.*)$/;
 
-export function parseDiagnostics(compiler: Diagnostic['compiler'], output: string): Diagnostic[] {
+/**
+ * The messages in a compiler's output; a file named relative to the folder the compiler ran in
+ * (kotlinc shortens paths below it) is made absolute against `cwd`.
+ */
+export function parseDiagnostics(
+  compiler: Diagnostic['compiler'],
+  output: string,
+  cwd: string,
+): Diagnostic[] {
   const pattern = compiler === 'javac' ? JAVAC : KOTLINC;
   const found: Diagnostic[] = [];
   let current: Diagnostic | undefined;
@@ -31,7 +41,7 @@ export function parseDiagnostics(compiler: Diagnostic['compiler'], output: strin
       current = {
         compiler,
         severity: located[3] as Severity,
-        file: located[1],
+        file: path.resolve(cwd, located[1]!),
         line: Number(located[2]),
         message: located[4]!,
         text: line,

@@ -130,15 +130,15 @@ const SPEC_FAULT: Fault[] = [
 ];
 
 /** An Expo module in Kotlin that converts a host with the platform's IDNA. */
-const idnaModule = (convert: string): string => `package expo.modules.hostnames
+const idnaModule = (name: string, convert: string): string => `package expo.modules.hostnames
 
 import android.icu.text.IDNA
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-class HostnamesModule : Module() {
+class ${name} : Module() {
   override fun definition() = ModuleDefinition {
-    Name("Hostnames")
+    Name("${name}")
     Function("toAscii") { host: String ->
       val info = IDNA.Info()
       val ascii = IDNA.getUTS46Instance(IDNA.NONTRANSITIONAL_TO_ASCII or IDNA.CHECK_BIDI)
@@ -149,46 +149,44 @@ class HostnamesModule : Module() {
 }
 `;
 
-/** A project with no patches and two native modules of its own, one of them broken. */
-function moduleProject(): string {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-modules-'));
-  scratchDirs.push(root);
-  for (const [name, convert] of [
-    ['hostnames', 'nameToASCII'],
-    ['broken-hostnames', 'nameToAscii'],
-  ]) {
-    const dir = path.join(
-      root,
-      'modules',
-      name!,
-      'android',
-      'src',
-      'main',
-      'java',
-      'expo',
-      'modules',
-      'hostnames',
-    );
-    fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(path.join(dir, 'HostnamesModule.kt'), idnaModule(convert!));
-  }
-  fs.mkdirSync(path.join(root, 'node_modules'));
-  for (const name of ['react-native', 'expo-modules-core']) {
-    fs.symlinkSync(
-      path.join(TOOL_ROOT, 'node_modules', name),
-      path.join(root, 'node_modules', name),
-    );
-  }
-  return root;
+/** Adds a native module of the project's own, one file right and one wrong. */
+function addModule(root: string): void {
+  const dir = path.join(
+    root,
+    'modules',
+    'hostnames',
+    'android',
+    'src',
+    'main',
+    'java',
+    'expo',
+    'modules',
+    'hostnames',
+  );
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'HostnamesModule.kt'),
+    idnaModule('HostnamesModule', 'nameToASCII'),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'MisspeltModule.kt'),
+    idnaModule('MisspeltModule', 'nameToAscii'),
+  );
+  fs.symlinkSync(
+    path.join(TOOL_ROOT, 'node_modules', 'expo-modules-core'),
+    path.join(root, 'node_modules', 'expo-modules-core'),
+  );
 }
 
 const runs: Record<string, Promise<NativeCheckReport>> = {};
 beforeAll(() => {
   runs.landed = runNativeCheck(TOOL_ROOT);
-  runs.java = runNativeCheck(probeProject(faulty(JAVA_FAULTS)));
-  runs.kotlin = runNativeCheck(probeProject(faulty(KOTLIN_FAULT)));
-  runs.spec = runNativeCheck(probeProject(faulty(SPEC_FAULT)));
-  runs.modules = runNativeCheck(moduleProject());
+  // Faults that javac reports together share a run; a Kotlin fault stops javac, so it has its
+  // own, with the project's own module beside it.
+  runs.java = runNativeCheck(probeProject(faulty([...JAVA_FAULTS, ...SPEC_FAULT])));
+  const withModule = probeProject(faulty(KOTLIN_FAULT));
+  addModule(withModule);
+  runs.kotlin = runNativeCheck(withModule);
   // Settled here, so that a failed run is a failed case rather than an unhandled rejection.
   for (const run of Object.values(runs)) run.catch(() => undefined);
 });
@@ -225,6 +223,16 @@ test('the landed patches compile, and the report names every file compiled', asy
   expect(listed).toContain(
     'generated com.facebook.react.viewmanagers.RNCWebViewManagerInterface: implemented by com.reactnativecommunity.webview.RNCWebViewManager',
   );
+  // Warnings on patched lines are seen in both compilers' output, and pass only as allowed.
+  const allowed = listed.filter((line) => line.startsWith('allowed warning'));
+  expect(allowed).toContainEqual(
+    expect.stringMatching(/RNCWebViewManager\.java:\d+: warning: \[deprecation\] MapBuilder/),
+  );
+  expect(allowed).toContainEqual(
+    expect.stringMatching(
+      /events\/TopPermissionRequestEvent\.kt:\d+:\d+: warning: .* is deprecated/,
+    ),
+  );
 }, 180_000);
 
 test.each([
@@ -239,9 +247,10 @@ test.each([
     /RNCWebChromeClient\.java:\d+: error: incompatible types: String cannot be converted to int/,
   ],
   [
+    // javac names the first method it misses; this run misses two.
     'a generated interface method the manager lacks',
     'java',
-    /RNCWebViewManager\.java:\d+: error: RNCWebViewManager is not abstract and does not override abstract method answerPermissionRequest\(RNCWebViewWrapper,int,boolean\) in RNCWebViewManagerInterface/,
+    /RNCWebViewManager\.java:\d+: error: RNCWebViewManager is not abstract and does not override abstract method (answerPermissionRequest\(RNCWebViewWrapper,int,boolean\)|forgetPermissions\(RNCWebViewWrapper,String\)) in RNCWebViewManagerInterface/,
   ],
   [
     'the same, found by the interface check',
@@ -260,7 +269,7 @@ test.each([
   ],
   [
     'a command added to the spec and missing in the manager',
-    'spec',
+    'java',
     /RNCWebViewManager does not implement RNCWebViewManagerInterface\.forgetPermissions with the generated signature void forgetPermissions\(com\.reactnativecommunity\.webview\.RNCWebViewWrapper, java\.lang\.String\)/,
   ],
 ])(
@@ -275,13 +284,15 @@ test('a Kotlin fault names why the Java half was not compiled', async () => {
   expect(await failures('kotlin')).toMatch(/javac did not run: the Kotlin sources did not compile/);
 }, 180_000);
 
-test("the project's own Expo modules compile against Expo's module core, and a mistake in one fails", async () => {
-  const report = await runs.modules!;
-  const listed = report.lines.map((line) => line.trim());
-  expect(listed).toContain('modules/hostnames [main]: compiled 1 files');
-  expect(listed).toContain('modules/broken-hostnames [main]: compiled 1 files');
-  expect(report.failures.join('\n')).toMatch(
-    /^modules\/broken-hostnames: error \(kotlinc\)\n.*HostnamesModule\.kt:\d+:\d+: error: unresolved reference 'nameToAscii'/m,
+test("the project's own Expo module compiles against Expo's module core, and a mistake in it fails", async () => {
+  const report = await runs.kotlin!;
+  expect(report.lines.map((line) => line.trim())).toContain(
+    'modules/hostnames [main]: compiled 2 files',
   );
-  expect(report.failures.filter((failure) => failure.startsWith('modules/hostnames:'))).toEqual([]);
+  const own = report.failures.filter((failure) => failure.startsWith('modules/hostnames:'));
+  expect(own.join('\n')).toMatch(
+    /MisspeltModule\.kt:\d+:\d+: error: unresolved reference 'nameToAscii'/,
+  );
+  // The right one, calling the stubbed IDNA through Expo's module DSL, has no message.
+  expect(own.join('\n')).not.toMatch(/\/HostnamesModule\.kt:/);
 }, 180_000);

@@ -138,6 +138,7 @@ async function checkTarget(
   const ownRoots = [...new Set(target.variants.flatMap((v) => v.roots)), ...ownGenerated];
   const isOwn = (file: string): boolean => ownRoots.some((dir) => file.startsWith(dir + path.sep));
   const isStub = (file: string): boolean => file.startsWith(STUBS_DIR + path.sep);
+  const allowedLines = new Set<string>();
   let leftAside = 0;
   let libraryWarnings = 0;
   const seen = new Set<string>();
@@ -146,7 +147,7 @@ async function checkTarget(
     if (seen.has(key)) return;
     seen.add(key);
     failures.push(
-      `${target.label}: ${why} (${d.compiler})\n${d.text.replaceAll(root + path.sep, '')}`,
+      `${target.label}: ${why} (${d.compiler})\n${d.text.replaceAll(root + path.sep, '').replaceAll(work + path.sep, 'scratch/')}`,
     );
   };
 
@@ -168,12 +169,13 @@ async function checkTarget(
       } else {
         const allowed = allowedWarning(d);
         const where = d.text.split('\n')[0]!.replaceAll(root + path.sep, '');
-        if (allowed) lines.push(`  allowed warning (${allowed.why}): ${where}`);
+        if (allowed) allowedLines.add(`  allowed warning (${allowed.why}): ${where}`);
         else fail(d, "warning on the project's own line");
       }
     }
   });
 
+  lines.push(...allowedLines);
   const implemented = new Set(results.flatMap((r) => r.implementations));
   const allCompiled = results.every((r) => !r.javacSkipped);
   for (const name of managerInterfaces) {

@@ -22,7 +22,8 @@ import javax.tools.Diagnostic;
  * Checks, inside the compiler, that every class of the compiled sources that implements one of
  * the interfaces codegen generated from the component specs (option generatedInterfaces, comma
  * separated) implements each of its methods with the generated signature: a method that does not
- * override the generated one is an error at the class. Each implementing class is named in a note
+ * override the generated one is an error at the generated method (at the class, javac would drop
+ * its own message about the same class as a repeat). Each implementing class is named in a note
  * so that a spec no class implements can be told.
  */
 @SupportedAnnotationTypes("*")
@@ -105,7 +106,7 @@ public class GeneratedInterfaceCheck extends AbstractProcessor {
                 + wanted.getSimpleName() + " with the generated signature "
                 + expected.getReturnType() + " " + wanted.getSimpleName()
                 + "(" + String.join(", ", parameterTypes(expected)) + ")",
-            type);
+            wanted);
       }
     }
   }
