@@ -11,7 +11,6 @@ import { sourceFiles } from './sourceFiles';
 
 interface CodegenConfig {
   name: string;
-  type?: string;
   jsSrcsDir: string;
   android?: { javaPackageName?: string };
 }
@@ -33,13 +32,19 @@ function codegenConfig(libraryDir: string): CodegenConfig | undefined {
   return config?.name && config.jsSrcsDir ? config : undefined;
 }
 
-const GENERATORS: Record<string, string[]> = {
-  components: ['componentsAndroid'],
-  modules: ['modulesAndroid'],
-  all: ['componentsAndroid', 'modulesAndroid'],
-};
+function runNode(script: string, args: string[]): void {
+  const run = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8', timeout: 60_000 });
+  if (run.status !== 0) {
+    throw new Error(
+      `codegen failed (${path.basename(script)}):\n${run.stderr || run.error?.message}`,
+    );
+  }
+}
 
-/** Runs the codegen of `reactNativeDir`'s own project on the library's specs, into `into`. */
+/**
+ * Runs the codegen of `reactNativeDir`'s own project on the library's specs into `into`, with
+ * the two commands and arguments React Native's Gradle plugin runs.
+ */
 export function generateFromSpecs(
   libraryDir: string,
   reactNativeDir: string,
@@ -51,22 +56,27 @@ export function generateFromSpecs(
     require.resolve('@react-native/codegen/package.json', { paths: [reactNativeDir] }),
   );
   fs.mkdirSync(into, { recursive: true });
-  const options = {
-    codegenDir,
-    specsDir: path.join(libraryDir, config.jsSrcsDir),
-    libraryName: config.name,
-    packageName: config.android?.javaPackageName ?? 'com.facebook.fbreact.specs',
-    generators: GENERATORS[config.type ?? 'all'] ?? GENERATORS.all,
+  const schema = path.join(into, 'schema.json');
+  runNode(path.join(codegenDir, 'lib', 'cli', 'combine', 'combine-js-to-schema-cli.js'), [
+    '--platform',
+    'android',
+    '--exclude',
+    'NativeSampleTurboModule',
+    schema,
+    path.join(libraryDir, config.jsSrcsDir),
+  ]);
+  runNode(path.join(reactNativeDir, 'scripts', 'generate-specs-cli.js'), [
+    '--platform',
+    'android',
+    '--schemaPath',
+    schema,
+    '--outputDir',
     into,
-  };
-  const run = spawnSync(
-    process.execPath,
-    [path.join(__dirname, 'generateSpecs.cjs'), JSON.stringify(options)],
-    { encoding: 'utf8', timeout: 60_000 },
-  );
-  if (run.status !== 0) {
-    throw new Error(`codegen failed on ${options.specsDir}:\n${run.stderr || run.error?.message}`);
-  }
+    '--libraryName',
+    config.name,
+    '--javaPackageName',
+    config.android?.javaPackageName ?? 'com.facebook.fbreact.specs',
+  ]);
   const javaRoot = path.join(into, 'java');
   const managerInterfaces: string[] = [];
   for (const file of sourceFiles(javaRoot, /\.java$/)) {
