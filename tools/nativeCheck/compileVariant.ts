@@ -28,7 +28,7 @@ export interface CompileInput {
   extraJava: string[];
   /** Qualified names of generated view-manager interfaces to hold implementations to. */
   managerInterfaces: string[];
-  /** The compiled GeneratedInterfaceCheck processor. */
+  /** The compiled GeneratedInterfaceCheck processor and UncheckedCalls plugin. */
   processorPath: string;
   work: string;
 }
@@ -125,6 +125,8 @@ export async function compileVariant(input: CompileInput): Promise<CompileResult
         '-XDshould-stop.ifError=FLOW',
         '-processorpath',
         input.processorPath,
+        // Names each use of a signature with an unresolved type, which javac would let pass.
+        '-Xplugin:UncheckedCalls',
         '-processor',
         'GeneratedInterfaceCheck',
         `-AgeneratedInterfaces=${input.managerInterfaces.join(',')}`,

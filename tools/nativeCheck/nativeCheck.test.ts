@@ -100,6 +100,12 @@ const JAVA_FAULTS: Fault[] = [
     replace:
       '+  public void answerPermission(RNCWebViewWrapper view, int requestId, boolean allow) {',
   },
+  // A call into a React Native signature that names a framework class no stub declares.
+  {
+    find: '+        String pageUrl = this.mWebView.getUrl();',
+    replace:
+      '+        Object metrics = com.facebook.react.uimanager.DisplayMetricsHolder.getScreenDisplayMetrics();\n+        String pageUrl = this.mWebView.getUrl();',
+  },
   // A warning on a patched line that no entry allows.
   {
     find: '+        List<String> kinds = new ArrayList<>();',
@@ -261,6 +267,11 @@ test.each([
     'a warning on a patched line',
     'java',
     /warning on the project's own line \(javac\)\n.*RNCWebChromeClient\.java:\d+: warning: \[rawtypes\] found raw type: List/,
+  ],
+  [
+    'a call javac cannot check for want of a stub',
+    'java',
+    /RNCWebChromeClient\.java:\d+: warning: \[unchecked-call\] com\.facebook\.react\.uimanager\.DisplayMetricsHolder\.getScreenDisplayMetrics\(\) names DisplayMetrics, which no stub declares/,
   ],
   [
     'a wrong argument type in Kotlin',

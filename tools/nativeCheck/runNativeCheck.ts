@@ -70,11 +70,15 @@ async function prepareEnvironment(
       '-d',
       processorPath,
       path.join(__dirname, 'javac', 'GeneratedInterfaceCheck.java'),
+      path.join(__dirname, 'javac', 'UncheckedCalls.java'),
     ]),
   ]);
   if (processor.code !== 0) {
-    throw new Error(`the interface check did not compile:\n${processor.output}`);
+    throw new Error(`the checks inside javac did not compile:\n${processor.output}`);
   }
+  const services = path.join(processorPath, 'META-INF', 'services');
+  fs.mkdirSync(services, { recursive: true });
+  fs.writeFileSync(path.join(services, 'com.sun.source.util.Plugin'), 'UncheckedCalls\n');
   return {
     reactNativeDir,
     reactNative: [reactNativeJava, reactNativeSignatures],
