@@ -120,6 +120,12 @@ const KOTLIN_FAULT: Fault[] = [
     replace:
       '+        "answerPermissionRequest" -> answerPermissionRequest(viewWrapper, args.getInt(0), args.getString(1))',
   },
+  // A React Native signature naming a framework class no stub declares: kotlinc refuses it.
+  {
+    find: '+        viewWrapper.webView.mHasOnPermissionRequest = value\n',
+    replace:
+      '+        viewWrapper.webView.mHasOnPermissionRequest = value\n+        com.facebook.react.uimanager.DisplayMetricsHolder.getScreenDisplayMetrics()\n',
+  },
 ];
 
 // A command added to the component's spec that the manager does not implement.
@@ -272,6 +278,11 @@ test.each([
     'a call javac cannot check for want of a stub',
     'java',
     /RNCWebChromeClient\.java:\d+: warning: \[unchecked-call\] com\.facebook\.react\.uimanager\.DisplayMetricsHolder\.getScreenDisplayMetrics\(\) names DisplayMetrics, which no stub declares/,
+  ],
+  [
+    'a Kotlin call into a signature no stub completes',
+    'kotlin',
+    /RNCWebViewManagerImpl\.kt:\d+:\d+: error: cannot access class 'DisplayMetrics'/,
   ],
   [
     'a wrong argument type in Kotlin',
