@@ -1,24 +1,21 @@
 /**
- * The whole check for one project tree: every native target compiled in each of its variants,
- * the compilers' messages sorted into the target's (errors fail; warnings on the project's own
- * lines fail unless allowed) and those inside what it compiles against (left aside: names of
- * framework classes no stub declares, in React Native's own files), and each generated
- * view-manager interface implemented by some class of its library.
+ * The whole check for one project tree: what the targets compile against (React Native's Java
+ * sources and the Java declarations of its Kotlin, Expo's module core for Expo modules, the
+ * stubs, the checks that run inside javac), each target's generated code (codegen, BuildConfig),
+ * its variants compiled side by side, and what their messages come to (verdict.ts).
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { allowedWarning } from './allowedWarnings';
 import { writeBuildConfig } from './buildConfig';
 import { generateFromSpecs } from './codegen';
 import { compileVariant, type CompileResult } from './compileVariant';
-import { reportedAgainstAnotherFile, type Diagnostic } from './diagnostics';
 import { kotlinSignatures } from './kotlinSignatures';
 import { nativeTargets, type NativeTarget } from './nativeTargets';
 import { findToolchain, runTool, type Toolchain } from './toolchain';
-
-export const STUBS_DIR = path.join(__dirname, 'stubs');
+import { STUBS_DIR } from './stubsDir';
+import { sortMessages, type TargetVerdict } from './verdict';
 
 export interface NativeCheckReport {
   /** Lines for the log, in order. */
@@ -88,22 +85,13 @@ async function prepareEnvironment(
   };
 }
 
-function relative(root: string, file: string): string {
-  return path.relative(root, file).split(path.sep).join('/');
-}
-
-interface TargetOutcome {
-  lines: string[];
-  failures: string[];
-}
-
 async function checkTarget(
   root: string,
   target: NativeTarget,
   environment: Environment,
   toolchain: Toolchain,
   work: string,
-): Promise<TargetOutcome> {
+): Promise<TargetVerdict> {
   const generatedDir = path.join(work, 'generated');
   const generated = generateFromSpecs(target.packageDir, environment.reactNativeDir, generatedDir);
   const buildConfigDir = path.join(work, 'build-config');
@@ -137,69 +125,14 @@ async function checkTarget(
     ),
   );
 
-  const lines: string[] = [];
-  const failures: string[] = [];
-  const ownRoots = [...new Set(target.variants.flatMap((v) => v.roots)), ...ownGenerated];
-  const isOwn = (file: string): boolean => ownRoots.some((dir) => file.startsWith(dir + path.sep));
-  const isStub = (file: string): boolean => file.startsWith(STUBS_DIR + path.sep);
-  const allowedLines = new Set<string>();
-  let leftAside = 0;
-  let libraryWarnings = 0;
-  const seen = new Set<string>();
-  const fail = (d: Diagnostic, why: string): void => {
-    const key = `${why}\n${d.text}`;
-    if (seen.has(key)) return;
-    seen.add(key);
-    failures.push(
-      `${target.label}: ${why} (${d.compiler})\n${d.text.replaceAll(root + path.sep, '').replaceAll(work + path.sep, 'scratch/')}`,
-    );
-  };
-
-  target.variants.forEach((variant, index) => {
-    const result = results[index]!;
-    const files = result.compiled.map((file) => relative(root, file));
-    lines.push(`${target.label} [${variant.name}]: compiled ${files.length} files`);
-    for (const file of files) lines.push(`  ${file}`);
-    if (result.javacSkipped) {
-      failures.push(`${target.label} [${variant.name}]: javac did not run: ${result.javacSkipped}`);
-    }
-    for (const d of result.diagnostics) {
-      if ((d.file && !isOwn(d.file) && !isStub(d.file)) || reportedAgainstAnotherFile(d)) {
-        leftAside += 1;
-      } else if (d.severity === 'error') {
-        fail(d, 'error');
-      } else if (d.file && isOwn(d.file) && !target.owned(d.file, d.line ?? 0)) {
-        libraryWarnings += 1;
-      } else {
-        const allowed = allowedWarning(d);
-        const where = d.text.split('\n')[0]!.replaceAll(root + path.sep, '');
-        if (allowed) allowedLines.add(`  allowed warning (${allowed.why}): ${where}`);
-        else fail(d, "warning on the project's own line");
-      }
-    }
+  return sortMessages({
+    root,
+    work,
+    target,
+    results,
+    ownRoots: [...new Set(target.variants.flatMap((v) => v.roots)), ...ownGenerated],
+    managerInterfaces,
   });
-
-  lines.push(...allowedLines);
-  const implemented = new Set(results.flatMap((r) => r.implementations));
-  const allCompiled = results.every((r) => !r.javacSkipped);
-  for (const name of managerInterfaces) {
-    const by = [...implemented].filter((entry) => entry.endsWith(` implements ${name}`));
-    if (by.length > 0)
-      lines.push(
-        `  generated ${name}: implemented by ${by.map((e) => e.split(' ')[0]).join(', ')}`,
-      );
-    else if (allCompiled)
-      failures.push(`${target.label}: no class implements the generated ${name}`);
-  }
-  if (libraryWarnings > 0) {
-    lines.push(`  ${libraryWarnings} warnings on the library's own unpatched lines (not failing)`);
-  }
-  if (leftAside > 0) {
-    lines.push(
-      `  ${leftAside} messages inside the sources compiled against left aside (framework names no stub declares)`,
-    );
-  }
-  return { lines, failures };
 }
 
 export async function runNativeCheck(root: string, keep = false): Promise<NativeCheckReport> {

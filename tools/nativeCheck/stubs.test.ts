@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { STUBS_DIR } from './runNativeCheck';
+import { STUBS_DIR } from './stubsDir';
 import { sourceFiles } from './sourceFiles';
 
 const stubs = sourceFiles(STUBS_DIR, /\.java$/);
