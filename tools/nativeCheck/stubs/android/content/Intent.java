@@ -3,7 +3,6 @@ package android.content;
 
 import android.net.Uri;
 import android.os.Parcelable;
-import java.util.ArrayList;
 
 public class Intent implements Parcelable, Cloneable {
   public Intent() { throw new RuntimeException("Stub!"); }
@@ -30,5 +29,4 @@ public class Intent implements Parcelable, Cloneable {
   public String getDataString() { throw new RuntimeException("Stub!"); }
   public android.content.ClipData getClipData() { throw new RuntimeException("Stub!"); }
   public android.content.ComponentName resolveActivity(android.content.pm.PackageManager pm) { throw new RuntimeException("Stub!"); }
-  public ArrayList<Parcelable> getParcelableArrayListExtra(String name) { throw new RuntimeException("Stub!"); }
 }

@@ -6,6 +6,7 @@ public abstract class PackageManager {
   public static final int PERMISSION_GRANTED = 0;
   public static final int PERMISSION_DENIED = -1;
   public static final int GET_PERMISSIONS = 4096;
+  @Deprecated
   public abstract PackageInfo getPackageInfo(String packageName, int flags) throws PackageManager.NameNotFoundException;
 
   @SuppressWarnings("serial")
