@@ -37,7 +37,6 @@ public abstract class WebSettings {
   @Deprecated public abstract void setSaveFormData(boolean save);
   @Deprecated public abstract void setSavePassword(boolean save);
   public abstract void setMinimumFontSize(int size);
-  public abstract void setAlgorithmicDarkeningAllowed(boolean allow);
   public abstract int getMixedContentMode();
   public abstract int getCacheMode();
   @Deprecated public abstract boolean getSaveFormData();
