@@ -61,6 +61,11 @@ test.each([
     '/p/A.java:9: error: incompatible types: String cannot be converted to int\n        x.putInt("a", s);\n                      ^',
   ],
   [
+    'a package lookup shown on a line that holds only its last part',
+    true,
+    '/p/A.java:10: error: package androidx.core.view does not exist\n    View view = null;\n         ^',
+  ],
+  [
     'a package lookup shown on an unrelated line',
     true,
     '/p/Color.java:10: error: package androidx.core.view does not exist\n  public static final int BLACK = 0;\n                          ^',

@@ -78,7 +78,8 @@ export function reportedAgainstAnotherFile(diagnostic: Diagnostic): boolean {
   const symbol = /\bsymbol:\s+(?:class|interface|variable|method|static)\s+(\w+)/.exec(
     diagnostic.text,
   )?.[1];
-  const name = pkg?.split('.').pop() ?? symbol;
+  // A package javac could not find stands whole on a line of its own file (import or use).
+  const name = pkg ?? symbol;
   // With no source line at all, the position is not one of the file's.
   return name !== undefined && (sourceLine === undefined || !sourceLine.includes(name));
 }
