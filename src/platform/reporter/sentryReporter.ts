@@ -1,15 +1,35 @@
-import { captureException, captureMessage, init } from '@sentry/react-native';
+import { defaultStackParser } from '@sentry/browser';
+import {
+  captureException,
+  captureMessage,
+  dedupeIntegration,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  initAndBind,
+  linkedErrorsIntegration,
+  type Integration,
+} from '@sentry/core';
 
+import { bundleFramesIntegration } from './bundleFrames';
+import { nativeSdk } from './nativeSdk';
 import type { Reporter } from './reporter';
+import { ReporterClient } from './reporterClient';
 import { scrubBreadcrumb, scrubEvent, scrubTransaction } from './scrub';
+import { addTraceHeaders } from './traceHeaders';
+import { uncaughtErrorsIntegration } from './uncaughtErrors';
+
+type Report = () => void;
+
+// Reports made before the reporter runs wait for it, in their order.
+let waiting: Report[] | undefined = [];
 
 /**
  * Building an event (scope, stack, scrubbing, the envelope) takes the reporter several
  * milliseconds: it runs once the work in hand is done, so no frame and no request that the user
  * waits for waits for a report. The error is kept as it was caught, with its own stack.
  */
-function afterCurrentWork(report: () => void): void {
-  setTimeout(report, 0);
+function afterCurrentWork(report: Report): void {
+  setTimeout(() => (waiting ? waiting.push(report) : report()), 0);
 }
 
 export const sentryReporter: Reporter = {
@@ -28,29 +48,60 @@ export interface ReporterOptions {
   carriesTrace(address: string): boolean;
 }
 
-/**
- * A pattern that asks `carriesTrace`: the reporter takes only patterns, fixed at start, while
- * the back end's address is known only once the address document has been read.
- */
-function tracePattern(carriesTrace: (address: string) => boolean): RegExp {
-  const pattern = /$^/;
-  // Not enumerable: the options also travel to the native SDK, which takes no functions.
-  Object.defineProperty(pattern, 'test', {
-    value: (address: string) => carriesTrace(address),
-    enumerable: false,
-  });
-  return pattern;
-}
+const ENVIRONMENT = __DEV__ ? 'development' : 'production';
 
-/** Starts the reporter; what leaves the device is scrubbed first. */
+/** The native build's release and device contexts on every event, as its own events have them. */
+const nativeContextIntegration = (): Integration => ({
+  name: 'NativeContext',
+  async processEvent(event) {
+    const [release, contexts] = await Promise.all([
+      nativeSdk.release().catch(() => undefined),
+      nativeSdk.deviceContexts().catch(() => ({})),
+    ]);
+    if (release) {
+      event.release ??= release.release;
+      event.dist ??= release.dist;
+    }
+    event.contexts = { ...contexts, ...event.contexts };
+    return event;
+  },
+});
+
+/**
+ * Starts the reporter: the native SDK (native crashes, ANRs, sessions) and the JavaScript
+ * client, whose events the native side stores and sends once it runs. What leaves the device is
+ * scrubbed first. Reports made before come out once it runs.
+ */
 export function initSentry(options: ReporterOptions): void {
-  init({
+  const transport = nativeSdk.start({
     dsn: options.dsn,
+    environment: ENVIRONMENT,
     tracesSampleRate: options.traceSampleRate,
-    tracePropagationTargets: [tracePattern(options.carriesTrace)],
+  });
+  initAndBind(ReporterClient, {
+    dsn: options.dsn,
+    environment: ENVIRONMENT,
+    tracesSampleRate: options.traceSampleRate,
     sendDefaultPii: false,
+    attachStacktrace: true,
+    sendClientReports: true,
+    stackParser: defaultStackParser,
+    transport,
+    integrations: [
+      eventFiltersIntegration(),
+      functionToStringIntegration(),
+      dedupeIntegration(),
+      linkedErrorsIntegration(),
+      uncaughtErrorsIntegration(),
+      nativeContextIntegration(),
+      bundleFramesIntegration(),
+    ],
     beforeSend: (event) => scrubEvent(event),
     beforeSendTransaction: (event) => scrubTransaction(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
+  addTraceHeaders(options.carriesTrace);
+  const reports = waiting ?? [];
+  waiting = undefined;
+  reports.forEach((report) => report());
 }

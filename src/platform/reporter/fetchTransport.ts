@@ -1,0 +1,19 @@
+import { createTransport, type BaseTransportOptions, type Transport } from '@sentry/core';
+
+/** Envelopes over the platform's fetch, with the server's rate limits passed on to the core. */
+export function fetchTransport(options: BaseTransportOptions): Transport {
+  return createTransport(options, async (request) => {
+    const response = await fetch(options.url, {
+      method: 'POST',
+      body: request.body as BodyInit,
+      referrerPolicy: 'strict-origin',
+    });
+    return {
+      statusCode: response.status,
+      headers: {
+        'x-sentry-rate-limits': response.headers.get('X-Sentry-Rate-Limits'),
+        'retry-after': response.headers.get('Retry-After'),
+      },
+    };
+  });
+}
