@@ -14,12 +14,15 @@ import { initSentry, sentryReporter } from './platform/reporter/sentryReporter';
 import { devicePlatformServices } from './platformServices';
 import { MyApp } from './presentation/myApp';
 import { loadAppFonts } from './presentation/theme/fonts';
+import { FirstSplashFlow } from './presentation/pages/splash/firstSplashFlow';
 import { PendingSiteAddress } from './presentation/services/pendingSiteAddress';
 import { StartFailure } from './presentation/startFailure';
 import { RestartWidget } from './presentation/widgets/restartWidget';
 import { Tokens } from './tokens';
 
 let rootElement: ReactElement | null = null;
+// From the moment start-up commits to mounting the root view until its navigator is attached.
+let rootNavigatorComing = false;
 const rootListeners = new Set<(element: ReactElement) => void>();
 
 /** The application runner: mounts the root view. */
@@ -47,22 +50,37 @@ export function AppRoot(): ReactElement | null {
     };
   }, []);
   useEffect(() => {
-    if (element) SplashScreen.hideAsync().catch(() => undefined);
+    if (!element) return;
+    // The root view's navigator is attached by now: the requests' own check takes over.
+    rootNavigatorComing = false;
+    SplashScreen.hideAsync().catch(() => undefined);
   }, [element]);
   return element;
 }
 
-/** The start-up sequence: registry, push (not awaited), reporter, root view. */
+/** A turn of the event loop: what the work in hand started (a request) goes out first. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The start-up sequence: registry, the first splash flow, push (not awaited), reporter, root
+ * view. The flow's first request leaves before the reporter, the navigation and the fonts start.
+ */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  // Alongside everything below: nothing waits for the fonts.
-  loadAppFonts();
   try {
     const buildSettings = loadBuildSettings();
     const startupProblems: unknown[] = [];
     await configureDependencies(
-      devicePlatformServices(buildSettings, (error) => startupProblems.push(error)),
+      devicePlatformServices(
+        buildSettings,
+        (error) => startupProblems.push(error),
+        // The first flow's requests belong to the navigator that start-up is mounting.
+        () => rootNavigatorComing,
+      ),
     );
+    rootNavigatorComing = true;
+    FirstSplashFlow.start(getIt.get(Tokens.SplashBloc));
+    await nextTurn();
     void initializeFirebase({
       project: pushMessagingProject,
       localNotifications: localNotifications,
@@ -83,7 +101,10 @@ export async function main(): Promise<void> {
         <MyApp />
       </RestartWidget>,
     );
+    // Nothing waits for the fonts.
+    loadAppFonts();
   } catch (error) {
+    rootNavigatorComing = false;
     // Nothing above is expected to fail; if it does, the user gets a plain message, not a
     // white screen, and the reporter gets the error if it runs.
     sentryReporter.captureException(error);
