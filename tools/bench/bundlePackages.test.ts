@@ -36,4 +36,23 @@ describe('bundle by package', () => {
       '(runtime)': 4,
     });
   });
+
+  it('counts what a module leaves unmapped to the package of its mapped code', () => {
+    // A prelude of 2 bytes; a module of 34 whose 4 mapped bytes are tr46's and whose table maps
+    // to nothing; a module of 19 with no mapped code at all.
+    const code = 'P;__d(function(){AAAA[1,2,3,4,5,6]},0);__d(function(){},1);';
+    const first = code.indexOf('AAAA');
+    const second = code.indexOf('__d(', first);
+    const map = new SourceMapGenerator({ file: 'bundle.js' });
+    map.addMapping({
+      generated: { line: 1, column: first },
+      original: { line: 1, column: 0 },
+      source: '/p/node_modules/tr46/index.js',
+    });
+    // The table and the rest of the line map to nothing: a segment without a source.
+    map.addMapping({ generated: { line: 1, column: first + 4 } });
+    const sizes = Object.fromEntries(bytesByPackage(code, map.toJSON()));
+    expect(sizes).toEqual({ tr46: second - 2, '(runtime)': 2 + code.length - second });
+    expect(sizes.tr46! + sizes['(runtime)']!).toBe(code.length);
+  });
 });
