@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 
 import { getIt } from './core/registry/getIt';
 import { initializeFirebase } from './firebase/initializeFirebase';
@@ -28,15 +28,13 @@ const rootListeners = new Set<(element: ReactElement) => void>();
 /** The application runner: mounts the root view. */
 function runApp(element: ReactElement): void {
   rootElement = element;
-  rootListeners.forEach((listener) => listener(element));
+  startTransition(() => rootListeners.forEach((listener) => listener(element)));
 }
 
 /**
  * Registered with the platform at once; draws nothing, so the native splash stays up, until
- * start-up has mounted the root view. The root view arrives as a plain state update, not as an
- * external store's (which React renders at once and whose effects it runs in the same task): the
- * first screen's layout effects start its first request, and the request goes out before the
- * other views' effects run.
+ * start-up has mounted the root view. The root view arrives as a transition, which React draws
+ * in slices: the first splash flow is already on the wire, and its answers are read between them.
  */
 export function AppRoot(): ReactElement | null {
   const [element, setElement] = useState(rootElement);
