@@ -77,7 +77,11 @@ export async function main(): Promise<void> {
       ),
     );
     rootNavigatorComing = true;
-    FirstSplashFlow.start(getIt.get(Tokens.SplashBloc));
+    const firstFlow = getIt.get(Tokens.SplashBloc);
+    FirstSplashFlow.start(firstFlow);
+    // The fonts, and in the preview the reports, would take connections the flow needs.
+    const firstFlowPassed = FirstSplashFlow.passed(firstFlow);
+    void firstFlowPassed.then(loadAppFonts);
     await nextTurn();
     void initializeFirebase({
       project: pushMessagingProject,
@@ -92,6 +96,7 @@ export async function main(): Promise<void> {
       dsn: buildSettings.sentryDsn,
       traceSampleRate: buildSettings.traceSampleRate,
       carriesTrace: (address) => isBackendApiAddress(preferences.getString(BASE_URL_KEY), address),
+      deliverAfter: firstFlowPassed,
     });
     startupProblems.forEach((problem) => sentryReporter.captureException(problem));
     runApp(
@@ -99,8 +104,6 @@ export async function main(): Promise<void> {
         <MyApp />
       </RestartWidget>,
     );
-    // Nothing waits for the fonts.
-    loadAppFonts();
   } catch (error) {
     rootNavigatorComing = false;
     // Nothing above is expected to fail; if it does, the user gets a plain message, not a

@@ -4,6 +4,8 @@ export interface NativeStartOptions {
   dsn: string;
   environment: string;
   tracesSampleRate: number;
+  /** Only the browser's transport waits for it: the native side stores every event at once. */
+  deliverAfter: Promise<void>;
 }
 
 /** What the reporter asks of the platform's own Sentry SDK, where there is one. */

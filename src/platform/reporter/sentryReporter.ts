@@ -46,6 +46,8 @@ export interface ReporterOptions {
   traceSampleRate: number;
   /** Whether a request to this address may carry the trace headers. */
   carriesTrace(address: string): boolean;
+  /** Where reports share a browser's few connections with the start, they wait for this. */
+  deliverAfter?: Promise<void>;
 }
 
 const ENVIRONMENT = __DEV__ ? 'development' : 'production';
@@ -77,6 +79,7 @@ export function initSentry(options: ReporterOptions): void {
     dsn: options.dsn,
     environment: ENVIRONMENT,
     tracesSampleRate: options.traceSampleRate,
+    deliverAfter: options.deliverAfter ?? Promise.resolve(),
   });
   initAndBind(ReporterClient, {
     dsn: options.dsn,

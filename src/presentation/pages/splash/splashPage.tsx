@@ -20,7 +20,7 @@ import { SplashTexts } from './splashTexts';
 export function SplashPage() {
   // The first page of a cold start takes the flow that start-up is running.
   const [{ bloc, started }] = useState(() => {
-    const running = FirstSplashFlow.take();
+    const running = FirstSplashFlow.current();
     return { bloc: running ?? getIt.get(Tokens.SplashBloc), started: running !== undefined };
   });
   const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
@@ -48,9 +48,11 @@ export function SplashPage() {
   }, [bloc, navigation]);
 
   useAddOnce(started ? ALREADY_RUNNING : bloc, SplashEvent.LoadSiteUrl);
-  // A flow that passed before its page was drawn moves on as soon as it is.
   useLayoutEffect(() => {
-    if (started && bloc.state.kind === 'Success') MainPage.navigate(navigation);
+    if (!started) return;
+    FirstSplashFlow.handedOver(bloc);
+    // A flow that passed before its page was drawn moves on as soon as it is.
+    if (bloc.state.kind === 'Success') MainPage.navigate(navigation);
   }, [bloc, started, navigation]);
 
   const state = useBlocState(bloc);
