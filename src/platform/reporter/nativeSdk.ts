@@ -1,10 +1,10 @@
 // The native Sentry SDK on the phone, reached through the module that @sentry/react-native links
 // into the build. Its browser twin is nativeSdk.web.ts; both follow NativeSdk in nativeSdkContract.ts.
+import { makeFetchTransport } from '@sentry/browser';
 import { makePromiseBuffer, type Envelope, type Transport } from '@sentry/core';
 import { base64 } from '@scure/base';
 import { TurboModuleRegistry } from 'react-native';
 
-import { fetchTransport } from './fetchTransport';
 import type { NativeSdk, NativeStartOptions } from './nativeSdkContract';
 
 /** The methods of the linked module that the reporter uses. */
@@ -94,7 +94,8 @@ function nativeTransport(sentry: SentryModule, started: Promise<unknown>) {
 export const nativeSdk: NativeSdk = {
   start(options: NativeStartOptions) {
     const sentry = module();
-    if (sentry === null) return fetchTransport;
+    // Without the native module (Expo Go), over fetch, as the React Native SDK did.
+    if (sentry === null) return makeFetchTransport;
     // The options the React Native SDK passes by default, so the native SDK runs as it did:
     // crash, ANR and native-library crash handling on, its own sessions and offline cache.
     const started = sentry
