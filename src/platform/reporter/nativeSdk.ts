@@ -1,7 +1,12 @@
 // The native Sentry SDK on the phone, reached through the module that @sentry/react-native links
 // into the build. Its browser twin is nativeSdk.web.ts; both follow NativeSdk in nativeSdkContract.ts.
-import { makeFetchTransport } from '@sentry/browser';
-import { makePromiseBuffer, type Envelope, type Transport } from '@sentry/core';
+import {
+  createTransport,
+  makePromiseBuffer,
+  type BaseTransportOptions,
+  type Envelope,
+  type Transport,
+} from '@sentry/core';
 import { base64 } from '@scure/base';
 import { TurboModuleRegistry } from 'react-native';
 
@@ -91,11 +96,28 @@ function nativeTransport(sentry: SentryModule, started: Promise<unknown>) {
   };
 }
 
+/**
+ * Envelopes over the platform's fetch, with the server's rate limits passed on to the core. (The
+ * browser SDK's own fetch transport brings its browser helpers along: 20 KB of the bundle.)
+ */
+function fetchTransport(options: BaseTransportOptions): Transport {
+  return createTransport(options, async (request) => {
+    const response = await fetch(options.url, { method: 'POST', body: request.body as BodyInit });
+    return {
+      statusCode: response.status,
+      headers: {
+        'x-sentry-rate-limits': response.headers.get('X-Sentry-Rate-Limits'),
+        'retry-after': response.headers.get('Retry-After'),
+      },
+    };
+  });
+}
+
 export const nativeSdk: NativeSdk = {
   start(options: NativeStartOptions) {
     const sentry = module();
     // Without the native module (Expo Go), over fetch, as the React Native SDK did.
-    if (sentry === null) return makeFetchTransport;
+    if (sentry === null) return fetchTransport;
     // The options the React Native SDK passes by default, so the native SDK runs as it did:
     // crash, ANR and native-library crash handling on, its own sessions and offline cache.
     const started = sentry
