@@ -1,10 +1,12 @@
 import { eventFromException, eventFromMessage } from '@sentry/browser';
 import {
   Client,
+  SDK_VERSION,
   type ClientOptions,
   type Event,
   type EventHint,
   type ParameterizedString,
+  type Scope,
   type SeverityLevel,
 } from '@sentry/core';
 
@@ -14,7 +16,30 @@ import {
  */
 export class ReporterClient extends Client<ClientOptions> {
   public constructor(options: ClientOptions) {
-    super(options);
+    super({
+      ...options,
+      _metadata: {
+        sdk: {
+          // The name the server knows React Native's events by (its Hermes frames among them).
+          name: 'sentry.javascript.react-native',
+          version: SDK_VERSION,
+          packages: [{ name: 'npm:@sentry/core', version: SDK_VERSION }],
+          // The server must not take the sender's address for the user's.
+          settings: { infer_ip: 'never' },
+        },
+      },
+    });
+  }
+
+  protected override _prepareEvent(
+    event: Event,
+    hint: EventHint,
+    currentScope: Scope,
+    isolationScope: Scope,
+  ): PromiseLike<Event | null> {
+    // JavaScript frames, read against the uploaded source maps.
+    event.platform ??= 'javascript';
+    return super._prepareEvent(event, hint, currentScope, isolationScope);
   }
 
   eventFromException(exception: unknown, hint?: EventHint): PromiseLike<Event> {

@@ -99,7 +99,10 @@ it('sends what was reported before it ran once it runs, in order, with the error
     frames.every((frame: { filename: string }) => frame.filename === 'app:///index.android.bundle'),
   ).toBe(true);
   expect(exception.environment).toBeDefined();
+  expect(exception.platform).toBe('javascript');
+  // The sender's address is never taken for the user's.
   expect(exception.user?.ip_address).toBeUndefined();
+  expect(exception.sdk.settings).toEqual({ infer_ip: 'never' });
 });
 
 it('starts the native SDK with crash and ANR reporting on, and hands it every event', async () => {
