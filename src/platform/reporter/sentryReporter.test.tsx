@@ -148,6 +148,7 @@ it('starts the native SDK with crash and ANR reporting on, and hands it every ev
     release: 'app.demo.shell@1.0.0+7',
     dist: '7',
     contexts: { device: { model: 'Pixel 9' }, os: { name: 'Android', version: '16' } },
+    tags: { 'event.origin': 'javascript' },
   });
 });
 

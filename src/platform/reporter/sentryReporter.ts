@@ -9,6 +9,7 @@ import {
   linkedErrorsIntegration,
   type Integration,
 } from '@sentry/core';
+import { Platform } from 'react-native';
 
 import { bundleFramesIntegration } from './bundleFrames';
 import { nativeSdk } from './nativeSdk';
@@ -52,10 +53,29 @@ export interface ReporterOptions {
 
 const ENVIRONMENT = __DEV__ ? 'development' : 'production';
 
-/** The native build's release and device contexts on every event, as its own events have them. */
+interface HermesGlobal {
+  getRuntimeProperties?(): Record<string, string | undefined>;
+}
+
+/** Which engine ran the code: the server reads Hermes frames by it. */
+function engineContext(): Record<string, unknown> {
+  const hermes = (globalThis as { HermesInternal?: HermesGlobal }).HermesInternal;
+  const version = Platform.constants?.reactNativeVersion;
+  return {
+    js_engine: hermes ? 'hermes' : undefined,
+    hermes_version: hermes?.getRuntimeProperties?.()['OSS Release Version'],
+    react_native_version: version && `${version.major}.${version.minor}.${version.patch}`,
+  };
+}
+
+/**
+ * The native build's release and device contexts on every event, as its own events have them,
+ * with the engine and the tags that tell the JavaScript side's events from the native side's.
+ */
 const nativeContextIntegration = (): Integration => ({
   name: 'NativeContext',
   async processEvent(event) {
+    event.tags = { ...event.tags, 'event.origin': 'javascript', 'event.environment': 'javascript' };
     const [release, contexts] = await Promise.all([
       nativeSdk.release().catch(() => undefined),
       nativeSdk.deviceContexts().catch(() => ({})),
@@ -64,7 +84,7 @@ const nativeContextIntegration = (): Integration => ({
       event.release ??= release.release;
       event.dist ??= release.dist;
     }
-    event.contexts = { ...contexts, ...event.contexts };
+    event.contexts = { ...contexts, react_native_context: engineContext(), ...event.contexts };
     return event;
   },
 });
