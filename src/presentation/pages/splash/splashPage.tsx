@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '../../../core/common/whenIdle';
@@ -11,13 +11,18 @@ import { AppIcon } from '../../widgets/appIcon';
 import { TextButton } from '../../widgets/textButton';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { MainPage } from '../main/mainPage';
+import { FirstSplashFlow } from './firstSplashFlow';
 import { SplashEvent, SplashState } from './splashBloc';
 import { splashLogoSource } from './splashLogo';
 import { SplashTexts } from './splashTexts';
 
 /** The first page: runs the start-up sequence and moves on to "/main" when it succeeds. */
 export function SplashPage() {
-  const [bloc] = useState(() => getIt.get(Tokens.SplashBloc));
+  // The first page of a cold start takes the flow that start-up is running.
+  const [{ bloc, started }] = useState(() => {
+    const running = FirstSplashFlow.current();
+    return { bloc: running ?? getIt.get(Tokens.SplashBloc), started: running !== undefined };
+  });
   const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
   const navigation = useNavigation();
 
@@ -42,7 +47,13 @@ export function SplashPage() {
     };
   }, [bloc, navigation]);
 
-  useAddOnce(bloc, SplashEvent.LoadSiteUrl);
+  useAddOnce(started ? ALREADY_RUNNING : bloc, SplashEvent.LoadSiteUrl);
+  useLayoutEffect(() => {
+    if (!started) return;
+    FirstSplashFlow.handedOver(bloc);
+    // A flow that passed before its page was drawn moves on as soon as it is.
+    if (bloc.state.kind === 'Success') MainPage.navigate(navigation);
+  }, [bloc, started, navigation]);
 
   const state = useBlocState(bloc);
 
@@ -63,6 +74,8 @@ export function SplashPage() {
     </ScrollView>
   );
 }
+
+const ALREADY_RUNNING = { add: () => undefined };
 
 interface ContentProps {
   state: SplashState;
