@@ -1,4 +1,4 @@
-import { HostIdna } from '../../../modules/host-idna';
+import type { HostIdnaModule } from '../../../modules/host-idna';
 
 const NON_ASCII = /[^\u0000-\u007f]/;
 const FORBIDDEN_DOMAIN_CODE_POINT = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
@@ -11,9 +11,20 @@ export function needsIdna(domain: string): boolean {
   return NON_ASCII.test(domain);
 }
 
+/**
+ * The platform's IDNA, loaded when a host first needs it: the module reaches Expo's native side,
+ * which the project's Node tools (they read addresses with this reader too) do not have.
+ */
+function hostIdna(): HostIdnaModule | null {
+  type Module = typeof import('../../../modules/host-idna');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  const loaded = require('../../../modules/host-idna') as Module;
+  return loaded.HostIdna;
+}
+
 function platformToAscii(domain: string): string | null {
   try {
-    const ascii = HostIdna?.toAscii(domain);
+    const ascii = hostIdna()?.toAscii(domain);
     return typeof ascii === 'string' && !NON_ASCII.test(ascii) ? ascii : null;
   } catch {
     return null;
