@@ -14,6 +14,8 @@ const esmPackages = [
   'domutils',
   'domelementtype',
   'dom-serializer',
+  'marked',
+  'github-slugger',
 ];
 const nodeTransformIgnore = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 
