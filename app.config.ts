@@ -110,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: settings.appTitle,
     slug: 'site-shell',
     version,
+    // Phones stay upright (the README says why); larger screens turn, unlocked at start.
     orientation: 'portrait',
     icon: branding.icon,
     backgroundColor: branding.splashBackground,
@@ -139,6 +140,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-font', { android: { fonts: embeddedFonts } }],
+      // Light bar icons over the dark frame in the system's light and dark modes; with the
+      // navigation bar's contrast off, React Native's edge-to-edge set-up leaves both to the theme.
+      ['expo-status-bar', { style: 'light' }],
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       [
         '@sentry/react-native/expo',
         // Source maps go to this organisation and project when a build uploads them.

@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'ios/*',
       'node_modules/*',
       'e2e/.preview/*',
+      'e2e/.preview-mirrors/*',
       'coverage/*',
     ],
   },

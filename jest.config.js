@@ -2,6 +2,7 @@
 // Android preset with native modules mocked at their boundary.
 const esmPackages = [
   '@noble',
+  '@exodus',
   '@scure',
   '@material',
   'lossless-json',
@@ -18,6 +19,12 @@ const esmPackages = [
   'github-slugger',
 ];
 const nodeTransformIgnore = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+
+// The platform's URL class and the native IDNA module, replaced at their boundary in both projects.
+const moduleNameMapper = {
+  '(^|/)platformUrl$': '<rootDir>/jest/mocks/platformUrl.js',
+  '(^|/)modules/host-idna$': '<rootDir>/jest/mocks/hostIdna.js',
+};
 
 const screenTransformIgnore = [
   'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community)?|@react-native/.*|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|@react-native-firebase/.*|@material/.*|vazirmatn|' +
@@ -40,6 +47,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: nodeTransformIgnore,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/logicSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/failOnUnhandledRejection.js'],
     },
@@ -48,6 +56,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: screenTransformIgnore,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/screenSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/failOnUnhandledRejection.js'],
     },

@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { inlinedConfigKey } = require('./tools/preview/metroCacheKey');
@@ -21,16 +23,27 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 // browser SDK only re-exports its replay packages and its feedback widget, and builds its two
 // feedback integrations from that widget as it loads: all of it stays out.
 const BROWSER_SDK_EXTRAS = new Set([
-  '@sentry-internal/replay',
-  '@sentry-internal/replay-canvas',
-  '@sentry-internal/feedback',
+  '@sentry/replay',
+  '@sentry/replay-canvas',
+  '@sentry/feedback',
   './feedbackSync.js',
   './feedbackAsync.js',
 ]);
+// The React Native SDK's deep-link module takes React Native by a CommonJS require, which in the
+// browser keeps every export of React Native for Web (45 KB): there it gets the one it reads.
+const SENTRY_DEEP_LINK = '@sentry/react-native/dist/js/integrations/deeplink.js';
+const DEEP_LINK_REACT_NATIVE = path.join(__dirname, 'tools', 'preview', 'deepLinkReactNative.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (BROWSER_SDK_EXTRAS.has(moduleName) && context.originModulePath.includes('@sentry/browser')) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native' &&
+    context.originModulePath.endsWith(SENTRY_DEEP_LINK)
+  ) {
+    return { type: 'sourceFile', filePath: DEEP_LINK_REACT_NATIVE };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -111,6 +111,15 @@ test.describe('accessibility checks of each screen', () => {
     await expect(page.getByRole('dialog', { name: 'رفتن به برنامهٔ دیگر' })).toBeVisible();
     await expectAccessible(page);
   });
+
+  test("the preview's share sheet", async ({ page }) => {
+    await openSite(page);
+    await clickInSite(site(page).getByRole('link', { name: 'دعوت از دوستان (اشتراک‌گذاری)' }));
+    await sitePageReady(page, '#share-button');
+    await clickInSite(site(page).locator('#share-button'));
+    await expect(page.getByRole('dialog', { name: M.shareTitle })).toBeVisible();
+    await expectAccessible(page);
+  });
 });
 
 test.describe('reading and reaching the screens', () => {

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
 import type { ReportedEvent as SentryEvent } from '../tools/backend/envelope';
@@ -7,10 +9,10 @@ import { E2E_ORIGIN, SCREENSHOT_DIR } from './harness';
 
 /** Drives the reference back end: its behaviour, and what it saw. */
 export class Backend {
-  readonly origin = E2E_ORIGIN;
+  constructor(readonly origin = E2E_ORIGIN) {}
 
   async control(behaviour: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${E2E_ORIGIN}/__control`, {
+    const res = await fetch(`${this.origin}/__control`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(behaviour),
@@ -19,7 +21,7 @@ export class Backend {
   }
 
   async requests(): Promise<RecordedRequest[]> {
-    return (await fetch(`${E2E_ORIGIN}/__requests`)).json() as Promise<RecordedRequest[]>;
+    return (await fetch(`${this.origin}/__requests`)).json() as Promise<RecordedRequest[]>;
   }
 
   async requestsTo(pathPrefix: string): Promise<RecordedRequest[]> {
@@ -27,13 +29,13 @@ export class Backend {
   }
 
   async sentry(): Promise<SentryEvent[]> {
-    return (await fetch(`${E2E_ORIGIN}/__sentry`)).json() as Promise<SentryEvent[]>;
+    return (await fetch(`${this.origin}/__sentry`)).json() as Promise<SentryEvent[]>;
   }
 
   async reset(): Promise<void> {
     await this.control({});
-    await fetch(`${E2E_ORIGIN}/__requests`, { method: 'DELETE' });
-    await fetch(`${E2E_ORIGIN}/__sentry`, { method: 'DELETE' });
+    await fetch(`${this.origin}/__requests`, { method: 'DELETE' });
+    await fetch(`${this.origin}/__sentry`, { method: 'DELETE' });
   }
 }
 
@@ -149,6 +151,25 @@ export async function holdRequests(page: Page, url: string): Promise<() => void>
     await route.continue();
   });
   return release;
+}
+
+const APP_VERSION: string = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8'),
+).version;
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The eight headers the app puts on every back-end request, as the back end received them. */
+export function expectAppHeaders(headers: IncomingHttpHeaders): void {
+  expect(headers['app-version']).toBe(APP_VERSION);
+  expect(headers['user-uuid']).toMatch(UUID_V4);
+  expect(headers['device-info']).toMatch(
+    /^device=.* (RealDevice|Simulator);code_name=ANDROID;api_level=.*;device_id=.*;$/,
+  );
+  expect(headers['front-id']).toBe('demo');
+  expect(headers['platform']).toBe('android');
+  expect(headers['access-control-allow-origin']).toBe('*');
+  expect(headers['access-control-allow-methods']).toBe('GET,PUT,PATCH,POST,DELETE');
+  expect(headers['access-control-allow-headers']).toBe('X-Requested-With, Content-Type, Accept');
 }
 
 export { expect };

@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
 /** The port the browser tests' reference back end listens on. */
@@ -7,31 +5,3 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const PREVIEW_DIR = path.join(__dirname, '.preview');
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
-
-/**
- * How every tool here starts Chromium: without its background traffic (updates, sync, QUIC),
- * which this closed network refuses.
- */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The system Chromium: CHROMIUM_PATH, or the first chromium on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}

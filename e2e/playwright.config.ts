@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, E2E_ORIGIN, chromiumPath } from './harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { E2E_ORIGIN } from './harness';
 
 export default defineConfig({
   testDir: '.',

@@ -57,3 +57,15 @@ export async function clickInSite(target: Locator): Promise<void> {
   await expect.poll(uncovered, { message: 'nothing of the app covers the target' }).toBe(true);
   await target.click();
 }
+
+/** Opens the leave-app dialog: a link of the site to a phone number, clicked without a tap. */
+export async function openLeaveAppDialog(page: Page): Promise<Locator> {
+  await clickInSite(site(page).getByRole('link', { name: 'راه‌های تماس' }));
+  await sitePageReady(page, 'a[href^="tel:"]');
+  await site(page)
+    .locator('a[href^="tel:"]')
+    .evaluate((a: HTMLAnchorElement) => a.click());
+  const dialog = page.getByTestId('leave-app-dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}

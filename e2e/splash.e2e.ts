@@ -1,13 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { expect, holdRequests, screenshot, test, waitForSentry } from './fixtures';
+import {
+  expect,
+  expectAppHeaders,
+  holdRequests,
+  screenshot,
+  test,
+  waitForSentry,
+} from './fixtures';
 import { T } from './texts';
-
-const APP_VERSION: string = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8'),
-).version;
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 test.describe('start-up road', () => {
   test('reaches /main, with the eight headers on every back-end request', async ({
@@ -34,18 +33,7 @@ test.describe('start-up road', () => {
 
     for (const path of ['/address-doc', '/api/apps/site_url', '/api/apps/check_version']) {
       const { headers } = requests.find((r) => r.method === 'GET' && r.path === path)!;
-      expect(headers['app-version']).toBe(APP_VERSION);
-      expect(headers['user-uuid']).toMatch(UUID_V4);
-      expect(headers['device-info']).toMatch(
-        /^device=.* (RealDevice|Simulator);code_name=ANDROID;api_level=.*;device_id=.*;$/,
-      );
-      expect(headers['front-id']).toBe('demo');
-      expect(headers['platform']).toBe('android');
-      expect(headers['access-control-allow-origin']).toBe('*');
-      expect(headers['access-control-allow-methods']).toBe('GET,PUT,PATCH,POST,DELETE');
-      expect(headers['access-control-allow-headers']).toBe(
-        'X-Requested-With, Content-Type, Accept',
-      );
+      expectAppHeaders(headers);
     }
     const probe = requests.find((r) => r.path === '/site/')!;
     expect(probe.headers['user-uuid']).toBeUndefined();

@@ -23,6 +23,10 @@ export const M = {
   downloadOffered: 'فایل دریافت شد.',
   closeDrawerLabel: 'بستن منو',
   menuLabel: 'منو',
+  shareTitle: 'اشتراک‌گذاری',
+  shareCopy: 'کپی',
+  shareClose: 'بستن',
+  shareCopied: 'کپی شد.',
 } as const;
 
 /** The drawer's site paths and their labels. */

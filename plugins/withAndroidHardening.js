@@ -1,9 +1,9 @@
 /**
  * Native Android settings the app relies on, applied at `expo prebuild` (android/ is generated,
  * never committed): only the permissions the app uses, no backups or device transfers of its
- * data, package visibility for the links handed to the system, no cleartext traffic outside
- * debug builds, the development client's link scheme in debug builds only, and the push
- * defaults (channel, small icon).
+ * data, package visibility for the links handed to the system and the camera apps, no cleartext
+ * traffic outside debug builds, the development client's link scheme in debug builds only, and
+ * the push defaults (channel, small icon).
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,12 +14,16 @@ const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOT
 // channel's vibration needs no permission.
 const VIBRATE = 'android.permission.VIBRATE';
 const VIBRATE_MAX_SDK = '25';
+// Below Android 10 the download manager writes to the public Downloads folder only for an app
+// that holds it; from 10 on no app needs it. `replace`: a library's entry without the bound
+// would otherwise lift it in the merged manifest.
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const WRITE_STORAGE_MAX_SDK = '28';
 // What Expo's template and the libraries' own manifests ask for that the app never uses; the
 // manifest merger drops them everywhere when the app's manifest removes them.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.ACCESS_WIFI_STATE',
 ];
@@ -44,6 +48,11 @@ const BACKUP_DOMAINS = [
 // Schemes the web view hands to the system; Android 11+ hides apps that handle them otherwise.
 const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
 const BROWSER_SCHEMES = ['https', 'http'];
+// The web view's file inputs offer the camera apps by these actions; unnamed, Android 11+ finds none.
+const CAPTURE_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
 
 // The push channel and small icon, shared with the app's own notifications. The icon is the
 // white-on-transparent drawable that expo-notifications makes from APP_NOTIFICATION_ICON.
@@ -110,6 +119,41 @@ const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 // `development` profile); a release build has no development client behind it, so the scheme
 // would only be one more way in.
 const DEV_CLIENT_SCHEME_PREFIX = 'exp+';
+
+/**
+ * The development client's own scheme when it is installed. It adds the scheme to the first VIEW
+ * filter and then strips it from every verified one, so with App Links it would be lost.
+ */
+function devClientScheme(config, projectRoot) {
+  let getDefaultScheme;
+  try {
+    const entry = require.resolve('expo-dev-client/plugin/build/getDefaultScheme', {
+      paths: [projectRoot],
+    });
+    getDefaultScheme = require(entry).default;
+  } catch {
+    return null;
+  }
+  return getDefaultScheme(config);
+}
+
+/** The activity that takes links: the one expo-dev-client gives its scheme. */
+function linkActivityName(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const activity = (application.activity ?? []).find(
+    (a) => a.$?.['android:launchMode'] === 'singleTask',
+  );
+  return activity?.$?.['android:name'] ?? null;
+}
+
+/** The schemes taken from the main manifest, with the development client's own always among them. */
+function withDevClientScheme(taken, scheme, activityName) {
+  if (scheme === null || activityName === null) return taken;
+  const known = taken.get(activityName) ?? new Set();
+  known.add(scheme);
+  taken.set(activityName, known);
+  return taken;
+}
 
 function isDevClientData(data) {
   return data.$?.['android:scheme']?.startsWith(DEV_CLIENT_SCHEME_PREFIX) === true;
@@ -187,7 +231,7 @@ async function moveDevClientSchemesToDebug(projectRoot, taken) {
 }
 
 function setPermissions(manifest) {
-  const blocked = new Set([...BLOCKED_PERMISSIONS, VIBRATE]);
+  const blocked = new Set([...BLOCKED_PERMISSIONS, VIBRATE, WRITE_STORAGE]);
   const list = (manifest.manifest['uses-permission'] ?? []).filter(
     (p) => !blocked.has(p.$?.['android:name']),
   );
@@ -196,6 +240,13 @@ function setPermissions(manifest) {
       list.push({ $: { 'android:name': name } });
   }
   list.push({ $: { 'android:name': VIBRATE, 'android:maxSdkVersion': VIBRATE_MAX_SDK } });
+  list.push({
+    $: {
+      'android:name': WRITE_STORAGE,
+      'android:maxSdkVersion': WRITE_STORAGE_MAX_SDK,
+      'tools:node': 'replace',
+    },
+  });
   for (const name of BLOCKED_PERMISSIONS) {
     list.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
   }
@@ -221,8 +272,19 @@ function hasViewIntent(intents, scheme, browsable) {
   );
 }
 
+function hasActionIntent(intents, action) {
+  return intents.some(
+    (intent) =>
+      intent.action?.some((a) => a.$?.['android:name'] === action) && !intent.data?.length,
+  );
+}
+
 function addQueries(manifest) {
   const intents = queryIntents(manifest);
+  for (const action of CAPTURE_ACTIONS) {
+    if (hasActionIntent(intents, action)) continue;
+    intents.push({ action: [{ $: { 'android:name': action } }] });
+  }
   const view = { $: { 'android:name': 'android.intent.action.VIEW' } };
   for (const scheme of SYSTEM_SCHEMES) {
     if (hasViewIntent(intents, scheme, false)) continue;
@@ -291,9 +353,14 @@ function writeBackupRules(projectRoot) {
 function withAndroidHardening(config) {
   config = withAndroidManifest(config, async (cfg) => {
     applyManifest(cfg.modResults);
+    const { projectRoot } = cfg.modRequest;
     await moveDevClientSchemesToDebug(
-      cfg.modRequest.projectRoot,
-      takeDevClientSchemes(cfg.modResults),
+      projectRoot,
+      withDevClientScheme(
+        takeDevClientSchemes(cfg.modResults),
+        devClientScheme(cfg, projectRoot),
+        linkActivityName(cfg.modResults),
+      ),
     );
     return cfg;
   });
@@ -312,6 +379,10 @@ module.exports = withAndroidHardening;
 module.exports.applyManifest = applyManifest;
 module.exports.takeDevClientSchemes = takeDevClientSchemes;
 module.exports.addDevClientSchemes = addDevClientSchemes;
+module.exports.withDevClientScheme = withDevClientScheme;
+module.exports.devClientScheme = devClientScheme;
+module.exports.WRITE_STORAGE_MAX_SDK = WRITE_STORAGE_MAX_SDK;
+module.exports.CAPTURE_ACTIONS = CAPTURE_ACTIONS;
 module.exports.networkSecurityConfigXml = networkSecurityConfigXml;
 module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
 module.exports.fullBackupRulesXml = fullBackupRulesXml;

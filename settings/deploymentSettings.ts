@@ -5,8 +5,11 @@
  */
 import {
   BuildSettingsError,
+  commaListOf,
+  isAbsoluteHttpAddress,
   readAppSettingValues,
   readSettingGroup,
+  repeatedEntryOf,
   SETTING_CHECKS,
   SETTING_VARIABLES,
   toBuildSettings,
@@ -79,17 +82,6 @@ const png: SettingCheck = (v) =>
     ? undefined
     : 'must be the path of a PNG file from the project root, such as ./assets/images/icon.png';
 
-function isAbsoluteHttpAddress(v: string): boolean {
-  // An env file would read a "#" as the start of a comment.
-  if (/[\s#]/.test(v)) return false;
-  try {
-    const { protocol } = new URL(v);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 // A DNS name of two labels or more, in lower case: Android matches an intent filter's host as it
 // is written, and no App Link is verified for an IP address.
 const HOST_NAME =
@@ -97,7 +89,7 @@ const HOST_NAME =
 
 /** The hosts of a comma-separated list of App Link domains; none for a blank one. */
 export function appLinkDomainsOf(text: string): string[] {
-  return text.trim() === '' ? [] : text.split(',').map((host) => host.trim());
+  return commaListOf(text);
 }
 
 const appLinkDomains: SettingCheck = (v) => {
@@ -106,7 +98,7 @@ const appLinkDomains: SettingCheck = (v) => {
   if (bad !== undefined) {
     return `must be host names in lower case, separated by commas, such as example.com,www.example.com (not ${JSON.stringify(bad)})`;
   }
-  const twice = hosts.find((host, i) => hosts.indexOf(host) !== i);
+  const twice = repeatedEntryOf(hosts);
   return twice === undefined ? undefined : `names ${twice} twice`;
 };
 

@@ -112,6 +112,45 @@ describe('configureDependencies', () => {
     expect(registry.get(Tokens.Preferences).getString('base_url')).toBe(backend.url);
   });
 
+  it("hands the build's mirrors and its use of the stored back end to the splash run", async () => {
+    const registry = new Registry();
+    const { services, reporter } = platform({});
+    services.buildSettings = {
+      ...settings,
+      addressDocMirrors: [`${backend.url}/address-doc-mirror/1`],
+      useLastBackend: true,
+    };
+    await configureDependencies(services, registry);
+    const run = async () => {
+      const bloc = registry.get(Tokens.SplashBloc);
+      const done = waitForState(bloc);
+      bloc.add({ kind: 'LoadSiteUrl' });
+      return (await done).kind;
+    };
+    // No .env.prod: GITHUB_URL is "null", and the mirror serves, also each of the retries.
+    await fetch(`${backend.url}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ siteUrlFailures: 2 }),
+    });
+    expect(await run()).toBe('Success');
+    expect(await requestsTo('/address-doc-mirror/1')).toHaveLength(3);
+    expect(registry.get(Tokens.Preferences).getString('base_url')).toBe(backend.url);
+
+    await fetch(`${backend.url}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ addressDocMirrorFails: [1] }),
+    });
+    try {
+      expect(await run()).toBe('Success');
+    } finally {
+      await fetch(`${backend.url}/__control`, { method: 'POST', body: '{}' });
+    }
+    expect(reporter.messages).toEqual([
+      'Address document: mirror 1 served, 1 failed before it',
+      'Address document: stored served, 2 failed before it',
+    ]);
+  });
+
   it('attaches the header decorator once however many clients are built', async () => {
     const registry = new Registry();
     const { services } = platform({ '.env.prod': `GITHUB_URL=${backend.url}/address-doc` });

@@ -92,6 +92,8 @@ export async function configureDependencies(
         registry.get(Tokens.Config),
         {
           addressDocKey: platform.buildSettings.addressDocKey,
+          addressDocMirrors: platform.buildSettings.addressDocMirrors,
+          useLastBackend: platform.buildSettings.useLastBackend,
           reporter: platform.reporter,
           headerSources: {
             isNavigatorMounted: platform.isNavigatorMounted,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Sentry from '@sentry/react-native';
+import * as SentryCore from '@sentry/core';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { getIt } from './core/registry/getIt';
@@ -7,11 +7,13 @@ import { AppRoot, main } from './main';
 import { testSettings } from '../jest/support/screenHarness';
 import { Tokens } from './tokens';
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
+jest.mock('@sentry/core', () => ({
+  ...jest.requireActual('@sentry/core'),
+  initAndBind: jest.fn(),
   captureMessage: jest.fn(),
   captureException: jest.fn(),
 }));
+jest.mock('./platform/reporter/traceHeaders', () => ({ addTraceHeaders: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -39,7 +41,8 @@ const SERVER_ERROR =
 it('reaches the first screen when the preferences store fails, and reports it once the reporter runs', async () => {
   const storeFailure = new Error('storage unavailable');
   jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(storeFailure);
-  const sentry = jest.mocked(Sentry);
+  const sentry = jest.mocked(SentryCore);
+  const { addTraceHeaders } = jest.mocked(require('./platform/reporter/traceHeaders'));
 
   render(<AppRoot />);
   await act(() => main());
@@ -48,7 +51,8 @@ it('reaches the first screen when the preferences store fails, and reports it on
   expect(getIt.get(Tokens.Preferences).getString('uuid')).toMatch(/^[0-9a-f-]{36}$/);
   expect(getIt.get(Tokens.BuildSettings)).toBe(testSettings);
 
-  expect(sentry.init).toHaveBeenCalledWith(
+  expect(sentry.initAndBind).toHaveBeenCalledWith(
+    expect.anything(),
     expect.objectContaining({
       dsn: testSettings.sentryDsn,
       tracesSampleRate: 0.2,
@@ -56,16 +60,15 @@ it('reaches the first screen when the preferences store fails, and reports it on
     }),
   );
   // Trace headers go to the stored back end's API only, whatever else shares its host.
-  const [targets] = sentry.init.mock.calls[0]!.map((o) => o?.tracePropagationTargets);
-  const carriesTrace = (address: string) =>
-    targets!.some((t) => (typeof t === 'string' ? address.includes(t) : t.test(address)));
+  const [carriesTrace] = addTraceHeaders.mock.calls[0]! as [(address: string) => boolean];
   await getIt.get(Tokens.Preferences).setString('base_url', 'https://backend.test/v1');
   expect(carriesTrace('https://backend.test/v1/api/apps/site_url')).toBe(true);
   expect(carriesTrace('https://backend.test/address-doc')).toBe(false);
   expect(carriesTrace('https://site.test/api/apps/site_url')).toBe(false);
   expect(carriesTrace('http://backend.test/v1/api/apps/site_url')).toBe(false);
   expect(sentry.captureException).toHaveBeenCalledWith(storeFailure);
-  expect(sentry.init.mock.invocationCallOrder[0]!).toBeLessThan(
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(sentry.initAndBind.mock.invocationCallOrder[0]!).toBeLessThan(
     sentry.captureException.mock.invocationCallOrder[0]!,
   );
   // The push start failed quietly: its error is not among the reports.

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 
 import { getIt } from './core/registry/getIt';
 import { initializeFirebase } from './firebase/initializeFirebase';
@@ -14,26 +14,27 @@ import { initSentry, sentryReporter } from './platform/reporter/sentryReporter';
 import { devicePlatformServices } from './platformServices';
 import { MyApp } from './presentation/myApp';
 import { loadAppFonts } from './presentation/theme/fonts';
+import { FirstSplashFlow } from './presentation/pages/splash/firstSplashFlow';
 import { PendingSiteAddress } from './presentation/services/pendingSiteAddress';
 import { StartFailure } from './presentation/startFailure';
 import { RestartWidget } from './presentation/widgets/restartWidget';
 import { Tokens } from './tokens';
 
 let rootElement: ReactElement | null = null;
+// From the moment start-up commits to mounting the root view until its navigator is attached.
+let rootNavigatorComing = false;
 const rootListeners = new Set<(element: ReactElement) => void>();
 
 /** The application runner: mounts the root view. */
 function runApp(element: ReactElement): void {
   rootElement = element;
-  rootListeners.forEach((listener) => listener(element));
+  startTransition(() => rootListeners.forEach((listener) => listener(element)));
 }
 
 /**
  * Registered with the platform at once; draws nothing, so the native splash stays up, until
- * start-up has mounted the root view. The root view arrives as a plain state update, not as an
- * external store's (which React renders at once and whose effects it runs in the same task): the
- * first screen's layout effects start its first request, and the request goes out before the
- * other views' effects run.
+ * start-up has mounted the root view. The root view arrives as a transition, which React draws
+ * in slices: the first splash flow is already on the wire, and its answers are read between them.
  */
 export function AppRoot(): ReactElement | null {
   const [element, setElement] = useState(rootElement);
@@ -47,22 +48,41 @@ export function AppRoot(): ReactElement | null {
     };
   }, []);
   useEffect(() => {
-    if (element) SplashScreen.hideAsync().catch(() => undefined);
+    if (!element) return;
+    // The root view's navigator is attached by now: the requests' own check takes over.
+    rootNavigatorComing = false;
+    SplashScreen.hideAsync().catch(() => undefined);
   }, [element]);
   return element;
 }
 
-/** The start-up sequence: registry, push (not awaited), reporter, root view. */
+/** A turn of the event loop: what the work in hand started (a request) goes out first. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The start-up sequence: registry, the first splash flow, push (not awaited), reporter, root
+ * view. The flow's first request leaves before the reporter, the navigation and the fonts start.
+ */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  // Alongside everything below: nothing waits for the fonts.
-  loadAppFonts();
   try {
     const buildSettings = loadBuildSettings();
     const startupProblems: unknown[] = [];
     await configureDependencies(
-      devicePlatformServices(buildSettings, (error) => startupProblems.push(error)),
+      devicePlatformServices(
+        buildSettings,
+        (error) => startupProblems.push(error),
+        // The first flow's requests belong to the navigator that start-up is mounting.
+        () => rootNavigatorComing,
+      ),
     );
+    rootNavigatorComing = true;
+    const firstFlow = getIt.get(Tokens.SplashBloc);
+    FirstSplashFlow.start(firstFlow);
+    // The fonts, and in the preview the reports, would take connections the flow needs.
+    const firstFlowPassed = FirstSplashFlow.passed(firstFlow);
+    void firstFlowPassed.then(loadAppFonts);
+    await nextTurn();
     void initializeFirebase({
       project: pushMessagingProject,
       localNotifications: localNotifications,
@@ -76,6 +96,7 @@ export async function main(): Promise<void> {
       dsn: buildSettings.sentryDsn,
       traceSampleRate: buildSettings.traceSampleRate,
       carriesTrace: (address) => isBackendApiAddress(preferences.getString(BASE_URL_KEY), address),
+      deliverAfter: firstFlowPassed,
     });
     startupProblems.forEach((problem) => sentryReporter.captureException(problem));
     runApp(
@@ -84,6 +105,7 @@ export async function main(): Promise<void> {
       </RestartWidget>,
     );
   } catch (error) {
+    rootNavigatorComing = false;
     // Nothing above is expected to fail; if it does, the user gets a plain message, not a
     // white screen, and the reporter gets the error if it runs.
     sentryReporter.captureException(error);

@@ -18,6 +18,7 @@ import { NavigationService } from './presentation/services/navigationService';
 export function devicePlatformServices(
   buildSettings: BuildSettings,
   onPreferencesFailure: (error: unknown) => void,
+  rootNavigatorComing: () => boolean = () => false,
 ): PlatformServices {
   return {
     buildSettings,
@@ -31,7 +32,7 @@ export function devicePlatformServices(
     linkLauncher: linkingLauncher,
     connectivity: networkConnectivity,
     sitePermissions: createSitePermissions(),
-    isNavigatorMounted: () => NavigationService.isNavigatorMounted(),
+    isNavigatorMounted: () => rootNavigatorComing() || NavigationService.isNavigatorMounted(),
     log: (line) => logger.debug(line),
     onPreferencesFailure,
   };

@@ -2,7 +2,8 @@
  * Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
  * builds, `expo prebuild` generates the native project the app needs (see
  * tools/androidCheck/checks.ts) and the installed libraries carry the app's patches to their
- * native sources (tools/androidCheck/dependencyPatches.ts). With --settings it checks that
+ * native sources (tools/androidCheck/dependencyPatches.ts), and the theme gives light icons on
+ * both system bars (tools/androidCheck/systemBars.ts). With --settings it checks that
  * deployment for a release too (tools/androidCheck/releaseChecks.ts). Prints one line per miss
  * and exits 1 when there is any; the last line is the bundle size.
  */
@@ -20,6 +21,7 @@ import { appLinkHostWarnings, checkAppLinkFilters } from './androidCheck/appLink
 import { checkNativeProject } from './androidCheck/checks';
 import { checkDependencyPatches } from './androidCheck/dependencyPatches';
 import { checkReleaseSettings, splashImageWarnings } from './androidCheck/releaseChecks';
+import { checkSystemBarsAndOrientation } from './androidCheck/systemBars';
 import {
   exitWith,
   parseCommandLine,
@@ -109,6 +111,7 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
     versionName: version,
     firebase: buildSettings.firebase,
     sitePermissions: buildSettings.sitePermissions,
+    devClient: fs.existsSync(path.join(ROOT, 'node_modules', 'expo-dev-client', 'package.json')),
   };
 
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
@@ -136,6 +139,7 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
         ? await checkAppLinkFilters(fs.readFileSync(manifest, 'utf8'), appLinkDomains)
         : []),
       ...checkDependencyPatches(ROOT),
+      ...(await checkSystemBarsAndOrientation(copy)),
     ];
     if (bundleBytes === 0) misses.push('Android bundle: the export holds no .hbc or .js file');
     for (const miss of misses) console.error(miss);

@@ -15,3 +15,13 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+// Its native module too: nothing of it runs off a phone.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => true),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    saveDownload: jest.fn(async () => 'content://media/external/downloads/1'),
+    openDownload: jest.fn(async () => true),
+  },
+}));

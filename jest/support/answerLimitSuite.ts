@@ -81,4 +81,29 @@ export function answerLimitSuite(adapter: 'http' | 'xhr'): void {
     );
     await expect(document(MAX_ADDRESS_DOCUMENT_BYTES + 1)).rejects.toThrow();
   });
+
+  it('ends an address document that keeps coming, byte by byte, at its whole-call limit', async () => {
+    // Small and never idle for long: neither the size limit nor the shared client's ends it.
+    let closed!: () => void;
+    const ended = new Promise<void>((resolve) => (closed = resolve));
+    server.handler = (_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'text/plain',
+        'Content-Length': '4096',
+        'Access-Control-Allow-Origin': '*',
+      });
+      const timer = setInterval(() => res.write('a'), 50);
+      res.once('close', () => {
+        clearInterval(timer);
+        closed();
+      });
+    };
+    const start = Date.now();
+    await expect(
+      new _GithubServiceClient(client(), server.url('/doc')).getBaseUrl(600),
+    ).rejects.toThrow('no whole answer within 600 ms');
+    expect(Date.now() - start).toBeLessThan(2_000);
+    // The client let go of the connection.
+    await ended;
+  });
 }

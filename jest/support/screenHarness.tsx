@@ -37,6 +37,8 @@ export const testSettings: BuildSettings = {
   androidPackage: 'app.demo.shell',
   traceSampleRate: 0.2,
   sitePermissions: [],
+  addressDocMirrors: [],
+  useLastBackend: false,
 };
 
 type Answer<T> = T | 'fail' | Promise<Result<T>>;
@@ -95,7 +97,10 @@ export function registerFakes(): AppFakes {
   getIt.registerSingleton(Tokens.MainRepository, repository);
   getIt.registerSingleton(Tokens.LinkLauncher, launcher);
   getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
-  getIt.registerSingleton(Tokens.SitePermissions, { request: async () => false });
+  getIt.registerSingleton(Tokens.SitePermissions, {
+    request: async () => false,
+    requestStorage: async () => true,
+  });
   const probe = jest.fn(async (_url: string) => 200);
   getIt.registerSingleton(Tokens.SiteProbe, probe);
   const subscribeToTopic = jest.fn(async (_topic: string) => undefined);

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -50,6 +52,21 @@ describe('MyApp', () => {
     expect(frame).toHaveStyle({ direction: 'rtl' });
     expect(fakes.reporter.captureException).toHaveBeenCalledWith(broken);
     consoleError.mockRestore();
+  });
+
+  it('asks for light navigation bar icons and settles the orientation when it starts', async () => {
+    const setStyle = jest.spyOn(NavigationBar, 'setStyle');
+    const unlock = jest.spyOn(ScreenOrientation, 'unlockAsync');
+    try {
+      renderApp();
+      await screen.findByTestId('messages-button');
+      expect(setStyle).toHaveBeenCalledWith('light');
+      // The test renderer's screen is 750 × 1334 dp, a tablet's: it turns as it is held.
+      expect(unlock).toHaveBeenCalledTimes(1);
+    } finally {
+      setStyle.mockRestore();
+      unlock.mockRestore();
+    }
   });
 
   it('lays every page out right to left', async () => {

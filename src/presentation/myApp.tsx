@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getIt } from '../core/registry/getIt';
+import { followScreenSize } from '../platform/device/screenOrientation';
 import { startingWindowMetrics } from '../platform/device/startingWindowMetrics';
+import { keepSystemBarIconsLight } from '../platform/systemBars/systemBars';
 import { Tokens } from '../tokens';
 import { AppRouter } from './routes/appRouter';
 import { NavigationService } from './services/navigationService';
@@ -40,6 +42,9 @@ export function MyApp() {
     [settings.colorScheme],
   );
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+
+  useEffect(keepSystemBarIconsLight, []);
+  useEffect(followScreenSize, []);
 
   // Once per start or restart: a ref survives the double effects of StrictMode.
   const reported = useRef(false);

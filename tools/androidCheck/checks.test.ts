@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   checkAppBuildGradle,
   checkDebugManifest,
+  checkDevClientFilter,
   checkEasJson,
   checkFirebaseJson,
   checkGoogleServices,
@@ -227,6 +228,35 @@ describe('checkMainManifest', () => {
         ),
       `${M}: an intent filter takes the development client's scheme "exp+site-shell", which belongs in the debug manifests only`,
     ],
+    [
+      'WRITE_EXTERNAL_STORAGE removed for every version (downloads fail on Android 7 to 9)',
+      (x) =>
+        edit(
+          x,
+          /WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:node="replace"/,
+          'WRITE_EXTERNAL_STORAGE" tools:node="remove"',
+        ),
+      `${M}: missing permission android.permission.WRITE_EXTERNAL_STORAGE (downloads below Android 10)`,
+    ],
+    [
+      'WRITE_EXTERNAL_STORAGE for every Android version',
+      (x) => edit(x, / android:maxSdkVersion="28"/, ''),
+      `${M}: permission android.permission.WRITE_EXTERNAL_STORAGE must stop at android:maxSdkVersion="28"`,
+    ],
+    [
+      'WRITE_EXTERNAL_STORAGE that a library entry could lift',
+      (x) =>
+        edit(x, /android:maxSdkVersion="28" tools:node="replace"/, 'android:maxSdkVersion="28"'),
+      `${M}: permission android.permission.WRITE_EXTERNAL_STORAGE lacks tools:node="replace" (a library's entry would lift its bound)`,
+    ],
+    ...['IMAGE_CAPTURE', 'VIDEO_CAPTURE'].map(
+      (action): [string, (xml: string) => string, string] => [
+        `${action} intent removed`,
+        (x) =>
+          edit(x, `<intent><action android:name="android.media.action.${action}"/></intent>`, ''),
+        `${M}: missing <queries> intent android.media.action.${action} (camera capture from file inputs)`,
+      ],
+    ),
     ['broken XML', (x) => x.slice(0, 200), `${M}: not valid XML`],
   ])('%s: one line names the miss', async (_name, mutate, line) => {
     await expect(checkMainManifest(mutate(MAIN))).resolves.toEqual([line]);
@@ -236,7 +266,7 @@ describe('checkMainManifest', () => {
     const withCamera = edit(
       MAIN,
       /<queries>/,
-      '<uses-permission android:name="android.permission.CAMERA"/><queries>',
+      '<uses-permission android:name="android.permission.CAMERA"/><uses-feature android:name="android.hardware.camera" android:required="false"/><uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/><queries>',
     );
     await expect(checkMainManifest(withCamera, [CAMERA_PERMISSION])).resolves.toEqual([]);
     await expect(checkMainManifest(MAIN, [CAMERA_PERMISSION])).resolves.toEqual([
@@ -249,6 +279,39 @@ describe('checkMainManifest', () => {
       'android.permission.ACCESS_COARSE_LOCATION',
     ]);
   });
+
+  it.each<[string, string[], string, string[]]>([
+    [
+      'the microphone, its feature left required',
+      ['android.permission.RECORD_AUDIO'],
+      '',
+      ['android.hardware.microphone'],
+    ],
+    [
+      'location, one of its features marked required',
+      ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+      '<uses-feature android:name="android.hardware.location" android:required="false"/><uses-feature android:name="android.hardware.location.gps" android:required="true"/><uses-feature android:name="android.hardware.location.network" android:required="false"/>',
+      ['android.hardware.location.gps'],
+    ],
+    [
+      'the camera, both its features optional',
+      [CAMERA_PERMISSION],
+      '<uses-feature android:name="android.hardware.camera" android:required="false"/><uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>',
+      [],
+    ],
+  ])(
+    '%s: names each implied feature not declared optional',
+    async (_, permissions, features, missing) => {
+      const declared = permissions.map((p) => `<uses-permission android:name="${p}"/>`).join('');
+      const xml = edit(MAIN, /<queries>/, `${declared}${features}<queries>`);
+      await expect(checkMainManifest(xml, permissions)).resolves.toEqual(
+        missing.map(
+          (f) =>
+            `${M}: feature ${f}, which a declared permission implies, is not declared android:required="false"`,
+        ),
+      );
+    },
+  );
 
   it("lets a linked library ask for a permission the build's site may use, and only then", async () => {
     const library = {
@@ -275,9 +338,10 @@ describe('checkMainManifest', () => {
         `${M}: missing meta-data expo.modules.notifications.default_notification_icon`,
       ]),
     );
-    // POST_NOTIFICATIONS, VIBRATE unbounded, 3 extras asked for and 5 not removed, 7 schemes,
-    // http, the network security config, backups on, two backup rules, channel and two icons.
-    expect(misses).toHaveLength(25);
+    // POST_NOTIFICATIONS, VIBRATE and WRITE_EXTERNAL_STORAGE unbounded, 2 extras asked for and 4
+    // not removed, 7 schemes, http, 2 capture actions, the network security config, backups on,
+    // two backup rules, channel and two icons.
+    expect(misses).toHaveLength(26);
     expect(new Set(misses).size).toBe(misses.length);
   });
 });
@@ -345,6 +409,41 @@ describe('checkDebugManifest', () => {
     await expect(checkDebugManifest(xml, file)).resolves.toEqual([
       `${file}: <application> forbids cleartext traffic, the development server needs it`,
     ]);
+  });
+});
+
+describe('checkDevClientFilter', () => {
+  const file = 'src/debug/AndroidManifest.xml';
+  const withFilter = (filter: string) =>
+    edit(
+      fixture('debug.AndroidManifest.xml'),
+      'tools:replace="android:usesCleartextTraffic" />',
+      `tools:replace="android:usesCleartextTraffic"><activity android:name=".MainActivity">${filter}</activity></application>`,
+    );
+  const VIEW =
+    '<action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/>';
+  const missing = [
+    `${file}: no intent filter of its own for the development client's scheme (exp+...), so the development server's link cannot open the build`,
+  ];
+  it.each<[string, string, string[]]>([
+    [
+      'its own filter',
+      `<intent-filter>${VIEW}<data android:scheme="exp+site-shell"/></intent-filter>`,
+      [],
+    ],
+    ['no filter at all', '', missing],
+    [
+      'the scheme inside the verified App Link filter',
+      `<intent-filter android:autoVerify="true">${VIEW}<data android:scheme="exp+site-shell"/></intent-filter>`,
+      missing,
+    ],
+    [
+      'the scheme beside a web host',
+      `<intent-filter>${VIEW}<data android:scheme="https" android:host="site.example"/><data android:scheme="exp+site-shell"/></intent-filter>`,
+      missing,
+    ],
+  ])('%s', async (_, filter, misses) => {
+    await expect(checkDevClientFilter(withFilter(filter), file)).resolves.toEqual(misses);
   });
 });
 

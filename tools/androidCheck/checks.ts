@@ -18,6 +18,9 @@ export const REQUIRED_PERMISSIONS = [
 /** Notification vibration needs it below Android 8 only. */
 export const VIBRATE_PERMISSION = 'android.permission.VIBRATE';
 export const VIBRATE_MAX_SDK = '25';
+/** The download manager needs it below Android 10 only, to write to the public Downloads folder. */
+export const WRITE_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+export const WRITE_STORAGE_MAX_SDK = '28';
 /** Asked for by linked libraries and used: push wakes the app, the reporter and the network state read the connection. */
 export const LIBRARY_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -29,7 +32,6 @@ export const LIBRARY_PERMISSIONS = [
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.ACCESS_WIFI_STATE',
 ];
@@ -45,6 +47,11 @@ export const DEVICE_BACKUP_DOMAINS = [
 export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'market', 'intent'];
 /** Browsing: VIEW + BROWSABLE intents. */
 export const BROWSER_SCHEMES = ['https', 'http'];
+/** The camera apps the web view's file inputs offer: each needs an intent under <queries>. */
+export const CAPTURE_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
 export const NOTIFICATION_CHANNEL_ID = pushDefaults.channelId;
 /** The white-on-transparent small icon expo-notifications makes from APP_NOTIFICATION_ICON. */
 export const NOTIFICATION_ICON = pushDefaults.smallIcon;
@@ -62,6 +69,8 @@ export interface ExpectedProject {
   firebase: FirebaseSettings;
   /** What pages of the site may ask for: each one's Android permissions are declared too. */
   sitePermissions?: readonly string[];
+  /** Whether the project has the development client, whose debug builds take its scheme. */
+  devClient?: boolean;
 }
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';
@@ -117,6 +126,12 @@ function hasViewIntent(queries: XmlNode[], scheme: string, browsable: boolean): 
     );
 }
 
+function hasActionIntent(queries: XmlNode[], action: string): boolean {
+  return queries
+    .flatMap((q) => children(q, 'intent'))
+    .some((intent) => children(intent, 'action').some((a) => attr(a, 'android:name') === action));
+}
+
 function metaData(application: XmlNode | undefined, name: string): XmlNode | undefined {
   return children(application, 'meta-data').find((m) => attr(m, 'android:name') === name);
 }
@@ -150,7 +165,26 @@ function checkPermissions(root: XmlNode, file: string, extra: readonly string[])
       `${file}: permission ${VIBRATE_PERMISSION} must stop at android:maxSdkVersion="${VIBRATE_MAX_SDK}"`,
     );
   }
-  const expected = new Set<string>([...REQUIRED_PERMISSIONS, VIBRATE_PERMISSION, ...extra]);
+  const storage = asked.find((p) => attr(p, 'android:name') === WRITE_STORAGE_PERMISSION);
+  if (!storage) {
+    misses.push(
+      `${file}: missing permission ${WRITE_STORAGE_PERMISSION} (downloads below Android 10)`,
+    );
+  } else if (attr(storage, 'android:maxSdkVersion') !== WRITE_STORAGE_MAX_SDK) {
+    misses.push(
+      `${file}: permission ${WRITE_STORAGE_PERMISSION} must stop at android:maxSdkVersion="${WRITE_STORAGE_MAX_SDK}"`,
+    );
+  } else if (attr(storage, 'tools:node') !== 'replace') {
+    misses.push(
+      `${file}: permission ${WRITE_STORAGE_PERMISSION} lacks tools:node="replace" (a library's entry would lift its bound)`,
+    );
+  }
+  const expected = new Set<string>([
+    ...REQUIRED_PERMISSIONS,
+    VIBRATE_PERMISSION,
+    WRITE_STORAGE_PERMISSION,
+    ...extra,
+  ]);
   for (const name of names) {
     if (name !== undefined && !expected.has(name)) {
       misses.push(`${file}: unexpected permission ${name}`);
@@ -160,6 +194,36 @@ function checkPermissions(root: XmlNode, file: string, extra: readonly string[])
   for (const permission of BLOCKED_PERMISSIONS) {
     if (!removed.includes(permission)) {
       misses.push(`${file}: permission ${permission} is not removed (tools:node="remove")`);
+    }
+  }
+  misses.push(
+    ...checkOptionalFeatures(
+      root,
+      file,
+      names.filter((name) => name !== undefined && expected.has(name)),
+    ),
+  );
+  return misses;
+}
+
+/**
+ * Every hardware feature a declared permission implies is declared optional, so that the store
+ * still offers the app to devices without it.
+ */
+function checkOptionalFeatures(
+  root: XmlNode,
+  file: string,
+  permissions: readonly (string | undefined)[],
+): string[] {
+  const declared = permissions.filter((p): p is string => p !== undefined);
+  const features = children(root, 'uses-feature');
+  const misses: string[] = [];
+  for (const name of sitePermissionsPlugin.impliedFeaturesOf(declared)) {
+    const feature = features.find((f) => attr(f, 'android:name') === name);
+    if (attr(feature, 'android:required') !== 'false') {
+      misses.push(
+        `${file}: feature ${name}, which a declared permission implies, is not declared android:required="false"`,
+      );
     }
   }
   return misses;
@@ -180,7 +244,12 @@ export async function checkLibraryPermissions(
       .filter(isRemoval)
       .map((p) => attr(p, 'android:name')),
   );
-  const allowed = new Set<string>([...LIBRARY_PERMISSIONS, VIBRATE_PERMISSION, ...expected]);
+  const allowed = new Set<string>([
+    ...LIBRARY_PERMISSIONS,
+    VIBRATE_PERMISSION,
+    WRITE_STORAGE_PERMISSION,
+    ...expected,
+  ]);
   const misses: string[] = [];
   for (const library of libraries) {
     const parsed = await parseRoot(library.xml, 'manifest');
@@ -259,6 +328,11 @@ export async function checkMainManifest(
   for (const scheme of BROWSER_SCHEMES) {
     if (!hasViewIntent(queries, scheme, true)) {
       misses.push(`${file}: missing <queries> intent VIEW + BROWSABLE for scheme "${scheme}"`);
+    }
+  }
+  for (const action of CAPTURE_ACTIONS) {
+    if (!hasActionIntent(queries, action)) {
+      misses.push(`${file}: missing <queries> intent ${action} (camera capture from file inputs)`);
     }
   }
 
@@ -363,6 +437,32 @@ export async function checkDebugManifest(xml: string, file: string): Promise<str
   return attr(application, 'android:usesCleartextTraffic') === 'false'
     ? [`${file}: <application> forbids cleartext traffic, the development server needs it`]
     : [];
+}
+
+/**
+ * A debug source set's manifest, in a project with the development client: its scheme opens the
+ * build from the development server's link or QR code, in a filter of its own (a verified App
+ * Link filter would drop it, and any other scheme beside it would take its links too).
+ */
+export async function checkDevClientFilter(xml: string, file: string): Promise<string[]> {
+  const { root, error } = await parseRoot(xml, 'manifest');
+  if (!root) return [`${file}: ${error}`];
+  const filters = children(children(root, 'application')[0], 'activity').flatMap((activity) =>
+    children(activity, 'intent-filter'),
+  );
+  const own = filters.find((filter) => {
+    const schemes = children(filter, 'data').map((d) => attr(d, 'android:scheme') ?? '');
+    return (
+      schemes.length > 0 &&
+      schemes.every((scheme) => scheme.startsWith(DEV_CLIENT_SCHEME_PREFIX)) &&
+      attr(filter, 'android:autoVerify') !== 'true'
+    );
+  });
+  return own
+    ? []
+    : [
+        `${file}: no intent filter of its own for the development client's scheme (${DEV_CLIENT_SCHEME_PREFIX}...), so the development server's link cannot open the build`,
+      ];
 }
 
 /** google-services.json: the five Firebase settings and the app's package name. */
@@ -559,10 +659,12 @@ export async function checkNativeProject(
         misses.push(`${file}: missing (the development server needs cleartext)`);
       else misses.push(...(await checkNetworkSecurityConfig(nsc, file, true)));
       const debugManifest = readIfExists(path.join(dir, 'AndroidManifest.xml'));
+      const debugFile = `src/${sourceSet}/AndroidManifest.xml`;
       if (debugManifest !== undefined) {
-        misses.push(
-          ...(await checkDebugManifest(debugManifest, `src/${sourceSet}/AndroidManifest.xml`)),
-        );
+        misses.push(...(await checkDebugManifest(debugManifest, debugFile)));
+      }
+      if (expected.devClient) {
+        misses.push(...(await checkDevClientFilter(debugManifest ?? '', debugFile)));
       }
     }
   }

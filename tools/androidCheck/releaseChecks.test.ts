@@ -67,6 +67,16 @@ describe('release checks of a deployment', () => {
       ['APP_GITHUB_URL: not an https address (a release build allows no cleartext)'],
     ],
     [
+      'an http mirror of the address document',
+      {
+        APP_ADDRESS_DOC_MIRRORS:
+          'https://mirror.example.net/address-doc,http://mirror.example.org/address-doc',
+      },
+      [
+        'APP_ADDRESS_DOC_MIRRORS (http://mirror.example.org/address-doc): not an https address (a release build allows no cleartext)',
+      ],
+    ],
+    [
       "an http DSN and the demo's package",
       { APP_SENTRY_DSN: demo.APP_SENTRY_DSN!, APP_ANDROID_PACKAGE: DEMO.androidPackage },
       [

@@ -56,6 +56,10 @@ export function checkReleaseSettings(
   const misses: string[] = [];
   const addresses: [string, string][] = [
     [PACKAGING_VARIABLES.githubUrl, packaging.githubUrl],
+    ...settings.addressDocMirrors.map((mirror): [string, string] => [
+      `${SETTING_VARIABLES.addressDocMirrors} (${mirror})`,
+      mirror,
+    ]),
     [SETTING_VARIABLES.sentryDsn, settings.sentryDsn],
   ];
   for (const [variable, address] of addresses) {

@@ -1,10 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { XML } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import {
+  removeExpoSchemaFromVerifiedIntentFilters,
+  setGeneratedAndroidScheme,
+} from 'expo-dev-client/plugin/build/withGeneratedAndroidScheme';
 
 import plugin from '../../plugins/withAndroidHardening';
-import { checkDebugManifest, checkMainManifest, checkNetworkSecurityConfig } from './checks';
+import { checkAppLinkFilters } from './appLinks';
+import {
+  checkDebugManifest,
+  checkDevClientFilter,
+  checkMainManifest,
+  checkNetworkSecurityConfig,
+} from './checks';
 
 const TEMPLATE = fs.readFileSync(
   path.join(__dirname, 'fixtures', 'template.AndroidManifest.xml'),
@@ -98,6 +109,48 @@ describe('withAndroidHardening', () => {
     const again = await movedSchemes(shared, once.debug);
     expect(again.debug).toBe(once.debug);
     expect(again.debug.match(/exp\+site-shell/g)).toHaveLength(1);
+  });
+
+  it('keeps the development client reachable in a build with App Links, in a filter of its own', async () => {
+    // What prebuild does with APP_LINK_DOMAINS: the verified filter first, then expo-dev-client's
+    // own steps, which add its scheme to that filter and then strip it from every verified one.
+    const config = { name: 'Site', slug: 'site-shell' };
+    const withAppLinks = TEMPLATE.replace(
+      '</activity>',
+      '<intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="site.example"/><category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/></intent-filter></activity>',
+    );
+    const main = removeExpoSchemaFromVerifiedIntentFilters(
+      config,
+      setGeneratedAndroidScheme(
+        config,
+        (await XML.parseXMLAsync(withAppLinks)) as AndroidConfig.Manifest.AndroidManifest,
+      ),
+    );
+    expect(XML.format(main)).not.toContain('exp+');
+
+    plugin.applyManifest(main);
+    const scheme = plugin.devClientScheme(config, path.join(__dirname, '..', '..'));
+    expect(scheme).toBe('exp+site-shell');
+    const taken = plugin.withDevClientScheme(
+      plugin.takeDevClientSchemes(main),
+      scheme,
+      '.MainActivity',
+    );
+    const debug = plugin.addDevClientSchemes(await XML.parseXMLAsync(DEBUG), taken);
+    const release = XML.format(main).replace(/>\s+</g, '><');
+
+    await expect(checkDevClientFilter(XML.format(debug), 'debug.xml')).resolves.toEqual([]);
+    await expect(checkMainManifest(release)).resolves.toEqual([]);
+    await expect(checkAppLinkFilters(release, ['site.example'])).resolves.toEqual([]);
+    expect(release).not.toContain('exp+');
+  });
+
+  it('declares WRITE_EXTERNAL_STORAGE up to Android 9 only, over the template entry', async () => {
+    const xml = await applied(TEMPLATE);
+    expect(xml.match(/<uses-permission[^>]*STORAGE[^>]*>/g)).toEqual([
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:node="replace"/>',
+      '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
+    ]);
   });
 
   it('leaves the debug manifest alone when there is no development client', async () => {

@@ -46,6 +46,30 @@ describe('withSitePermissions', () => {
     expect(xml).toContain('xmlns:tools="http://schemas.android.com/tools"');
   });
 
+  it.each<[string[], string[]]>([
+    [[], []],
+    [['camera'], ['android.hardware.camera', 'android.hardware.camera.autofocus']],
+    [['microphone'], ['android.hardware.microphone']],
+    [
+      ['location', 'microphone'],
+      [
+        'android.hardware.location',
+        'android.hardware.location.gps',
+        'android.hardware.location.network',
+        'android.hardware.microphone',
+      ],
+    ],
+  ])('listing %j declares the hardware it implies optional: %j', async (permissions, features) => {
+    const xml = await applied(TEMPLATE, permissions);
+    const entries = xml.match(/<uses-feature[^>]*>/g) ?? [];
+    expect(entries).toEqual(
+      features.map(
+        (name) =>
+          `<uses-feature android:name="${name}" android:required="false" tools:node="replace"/>`,
+      ),
+    );
+  });
+
   it('leaves the web view its capture files only with the camera', async () => {
     expect(providerEntries(await applied(TEMPLATE, ['camera']))).toEqual([]);
     expect(providerEntries(await applied(TEMPLATE, ['location']))).toEqual([

@@ -5,6 +5,12 @@ export interface Behaviour {
   update: string;
   updateLink: string;
   addressDocFails: boolean;
+  /** The address document at /address-doc never answers. */
+  addressDocHangs: boolean;
+  /** The mirrors of the address document (1, 2: /address-doc-mirror/N) that answer 500. */
+  addressDocMirrorFails: readonly number[];
+  /** The mirrors of the address document that never answer. */
+  addressDocMirrorHangs: readonly number[];
   /** Number of site-address requests, from the control request on, that answer 500. */
   siteUrlFailures: number;
   probeStatus: number;
@@ -67,6 +73,9 @@ export function defaultBehaviour(origin: string, frontId: string): Behaviour {
     update: 'none',
     updateLink: `${origin}/download/app.apk`,
     addressDocFails: false,
+    addressDocHangs: false,
+    addressDocMirrorFails: [],
+    addressDocMirrorHangs: [],
     siteUrlFailures: 0,
     probeStatus: 200,
     versionFails: false,
@@ -95,6 +104,14 @@ const isHeaderValue: FieldCheck = (value) => {
     return false;
   }
 };
+/** How many mirrors of the address document the back end serves, at /address-doc-mirror/1 on. */
+export const ADDRESS_DOC_MIRROR_COUNT = 2;
+
+const isMirrorList: FieldCheck = (value) =>
+  Array.isArray(value) &&
+  value.every((n) => Number.isInteger(n) && n >= 1 && n <= ADDRESS_DOC_MIRROR_COUNT);
+const MIRROR_LIST_FORM = `an array of mirror numbers from 1 to ${ADDRESS_DOC_MIRROR_COUNT}`;
+
 const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
 
 // The longest delay a node timer honours.
@@ -108,6 +125,9 @@ const fieldChecks: Record<keyof Behaviour, [FieldCheck, string]> = {
   update: [isText, 'a text'],
   updateLink: [isText, 'a text'],
   addressDocFails: [isFlag, 'a boolean'],
+  addressDocHangs: [isFlag, 'a boolean'],
+  addressDocMirrorFails: [isMirrorList, MIRROR_LIST_FORM],
+  addressDocMirrorHangs: [isMirrorList, MIRROR_LIST_FORM],
   siteUrlFailures: [isCount, 'a whole number of at least 0'],
   probeStatus: [
     (value) => Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599,

@@ -92,6 +92,7 @@ async function serve(parsed: ParsedCommandLine): Promise<number> {
     [
       `Reference back end on ${url}`,
       `  address document  ${url}/address-doc`,
+      `    and its mirrors ${url}/address-doc-mirror/1, ${url}/address-doc-mirror/2`,
       `  site              ${url}/site/`,
       `  App Links         ${url}/.well-known/assetlinks.json`,
       `  control           ${url}/__control, ${url}/__requests, ${url}/__sentry`,

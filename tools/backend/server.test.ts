@@ -43,6 +43,18 @@ describe('reference back end routes', () => {
     expect(decryptAddressDocument(await res.text(), KEY)).toBe(backend.url);
   });
 
+  it('serves the same address document at each of its two mirrors, and no third', async () => {
+    const document = await (await get('/address-doc')).text();
+    for (const path of ['/address-doc-mirror/1', '/address-doc-mirror/2']) {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(await res.text()).toBe(document);
+    }
+    expect((await get('/address-doc-mirror/3')).status).toBe(404);
+    expect((await get('/address-doc-mirror/0')).status).toBe(404);
+  });
+
   it('serves the site address as text', async () => {
     const res = await get('/api/apps/site_url');
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
@@ -149,6 +161,13 @@ describe('control', () => {
     ['probeStatus', { probeStatus: 503 }, '/site/', 503, undefined],
     ['probeStatus 204', { probeStatus: 204 }, '/site/', 204, undefined],
     ['siteUrlFailures', { siteUrlFailures: 1 }, '/api/apps/site_url', 500, undefined],
+    [
+      'addressDocMirrorFails',
+      { addressDocMirrorFails: [2] },
+      '/address-doc-mirror/2',
+      500,
+      undefined,
+    ],
   ])('%s changes the answer until {} restores it', async (_name, body, path, status, json) => {
     expect((await control(body)).status).toBe(200);
     const changed = await get(path);
@@ -177,6 +196,25 @@ describe('control', () => {
 
     await control({ contentType: null });
     expect(await labels()).toEqual(own);
+  });
+
+  it('fails or holds only the places of the address document it names', async () => {
+    await control({
+      addressDocMirrorFails: [1],
+      addressDocMirrorHangs: [2],
+      addressDocHangs: true,
+    });
+    expect((await get('/address-doc-mirror/1')).status).toBe(500);
+    for (const path of ['/address-doc', '/address-doc-mirror/2']) {
+      await expect(get(path, { signal: AbortSignal.timeout(800) })).rejects.toThrow(/abort/i);
+    }
+    const [, held] = (await recorded()).filter((r) => r.path !== '/address-doc-mirror/1');
+    expect(held).toMatchObject({ path: '/address-doc-mirror/2' });
+    expect(held!.answeredMs).toBeUndefined();
+
+    await control({ addressDocMirrorHangs: [1], addressDocFails: true });
+    expect((await get('/address-doc')).status).toBe(500);
+    expect((await get('/address-doc-mirror/2')).status).toBe(200);
   });
 
   it('counts site-address failures down, one per request', async () => {
@@ -226,6 +264,11 @@ describe('control', () => {
     ['update not a text', { update: 1 }],
     ['updateLink null', { updateLink: null }],
     ['addressDocFails not a boolean', { addressDocFails: 'yes' }],
+    ['addressDocHangs not a boolean', { addressDocHangs: 1 }],
+    ['addressDocMirrorFails not an array', { addressDocMirrorFails: 1 }],
+    ['addressDocMirrorFails naming a third mirror', { addressDocMirrorFails: [1, 3] }],
+    ['addressDocMirrorHangs naming mirror 0', { addressDocMirrorHangs: [0] }],
+    ['addressDocMirrorHangs holding a text', { addressDocMirrorHangs: ['1'] }],
     ['versionFails not a boolean', { versionFails: 1 }],
     ['messagesFail not a boolean', { messagesFail: null }],
     ['siteUrlFailures negative', { siteUrlFailures: -1 }],

@@ -13,7 +13,13 @@ import {
   type AssetLinksTarget,
 } from '../appLinks/assetLinks';
 import { DEMO_ASSET_LINKS } from './assetLinks';
-import { type Behaviour, ControlError, defaultBehaviour, parseControl } from './behaviour';
+import {
+  ADDRESS_DOC_MIRROR_COUNT,
+  type Behaviour,
+  ControlError,
+  defaultBehaviour,
+  parseControl,
+} from './behaviour';
 import { decodeEnvelopeBody, EnvelopeError, parseEnvelope, type ReportedEvent } from './envelope';
 import { isReadMethod, readBody, sendJson, sendMethodNotAllowed, sendText } from './http';
 import { type PreviewTarget, resolvePreview, sendPreview } from './preview';
@@ -80,8 +86,15 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
 };
 
+const ADDRESS_DOC_MIRROR_PREFIX = '/address-doc-mirror/';
+const ADDRESS_DOC_MIRROR_PATHS = Array.from(
+  { length: ADDRESS_DOC_MIRROR_COUNT },
+  (_, i) => `${ADDRESS_DOC_MIRROR_PREFIX}${i + 1}`,
+);
+
 const API_PATHS = new Set([
   '/address-doc',
+  ...ADDRESS_DOC_MIRROR_PATHS,
   '/api/apps/site_url',
   '/api/apps/check_version',
   '/api/apps/messages',
@@ -95,6 +108,7 @@ function isSitePath(path: string): boolean {
 function isAppRoute(path: string): boolean {
   return (
     path === '/address-doc' ||
+    ADDRESS_DOC_MIRROR_PATHS.includes(path) ||
     path === ASSET_LINKS_PATH ||
     path.startsWith('/api/') ||
     isSitePath(path)
@@ -220,8 +234,20 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return;
     }
     const label = now.contentType === null ? {} : { 'Content-Type': now.contentType };
+    if (path.startsWith(ADDRESS_DOC_MIRROR_PREFIX)) {
+      const mirror = Number(path.slice(ADDRESS_DOC_MIRROR_PREFIX.length));
+      // A mirror that hangs keeps the request open until the client gives up or the server closes.
+      if (now.addressDocMirrorHangs.includes(mirror)) return;
+      if (now.addressDocMirrorFails.includes(mirror)) {
+        sendText(res, 500, 'address document mirror unavailable', label);
+      } else {
+        sendText(res, 200, addressDocument, label);
+      }
+      return;
+    }
     switch (path) {
       case '/address-doc':
+        if (now.addressDocHangs) return;
         if (now.addressDocFails) sendText(res, 500, 'address document unavailable', label);
         else sendText(res, 200, addressDocument, label);
         return;

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -94,4 +95,58 @@ export function writeBlankApp(dir: string): void {
   const projectEnv = path.join(ROOT, '.env');
   if (fs.existsSync(projectEnv)) fs.copyFileSync(projectEnv, path.join(dir, '.env'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+/** A package from the registry, unpacked into `dir` (kept there: a second run asks nothing). */
+function unpackFromRegistry(spec: string, dir: string): string {
+  const done = path.join(dir, 'package', 'package.json');
+  if (fs.existsSync(done)) return path.dirname(done);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const [tarball] = execFileSync('npm', ['pack', spec, '--silent'], { cwd: dir, encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .slice(-1);
+  execFileSync('tar', ['xzf', tarball!], { cwd: dir });
+  return path.dirname(done);
+}
+
+/**
+ * Writes the blank app that `create-expo-app` makes with its blank-typescript template of this
+ * project's SDK, taken from the registry as it stands: its files, and its packages from this
+ * project's node_modules, save the one the app does not carry (the status bar), taken from the
+ * registry at the template's version. No `.env`: it is exported as the template makes it.
+ */
+export function writeTemplateBlankApp(dir: string, cacheDir: string): string {
+  const sdk = (
+    JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8'),
+    ) as { version: string }
+  ).version.split('.')[0]!;
+  const template = unpackFromRegistry(
+    `expo-template-blank-typescript@${sdk}`,
+    path.join(cacheDir, `template-${sdk}`),
+  );
+  const manifest = JSON.parse(fs.readFileSync(path.join(template, 'package.json'), 'utf8')) as {
+    version: string;
+    dependencies: Record<string, string>;
+  };
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(template, dir, { recursive: true });
+  const modules = path.join(dir, 'node_modules');
+  fs.mkdirSync(modules);
+  const projectModules = path.join(ROOT, 'node_modules');
+  for (const name of fs.readdirSync(projectModules)) {
+    if (name.startsWith('.')) continue;
+    fs.symlinkSync(path.join(projectModules, name), path.join(modules, name), 'dir');
+  }
+  for (const [name, range] of Object.entries(manifest.dependencies)) {
+    if (fs.existsSync(path.join(projectModules, name))) continue;
+    const unpacked = unpackFromRegistry(
+      `${name}@${range}`,
+      path.join(cacheDir, `${name}@${range}`),
+    );
+    fs.cpSync(unpacked, path.join(modules, name), { recursive: true });
+  }
+  return manifest.version;
 }

@@ -6,20 +6,27 @@
  * Builds the web preview once and serves it from the reference back end with every answer held
  * back by --delay ms (default 100). Over --runs fresh browser contexts (default 7) it times the
  * app from navigation to the site's first page loaded in its frame, and the floor: each round
- * trip of the start one after the other, plus the site's first page opened directly. Then it
- * exports the Android bundle of this project and of a blank app of the same SDK. The last line
- * holds the ratios.
+ * trip of the start one after the other, plus the site's first page opened directly, and the
+ * strict floor (each round trip at exactly the delay, plus the site). Then it exports the Android
+ * bundle of this project, of the template's blank app of the same SDK (from the registry) and of
+ * a blank app made with this project's bundling options. The last line holds the ratios.
  */
+import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { ROOT } from '../preview/buildPreview';
 import { startDemoBackend } from '../preview/demoBackend';
-import { exportAndroid, writeBlankApp, type AndroidExport } from './androidBundle';
+import {
+  exportAndroid,
+  writeBlankApp,
+  writeTemplateBlankApp,
+  type AndroidExport,
+} from './androidBundle';
 import { largestPackages } from './bundlePackages';
 import { MB, spread, table, verdict, type Row } from './summary';
 import {
@@ -102,23 +109,43 @@ async function measureStartup(runs: number, delayMs: number, port: number) {
 
 async function measureAndroid() {
   console.log('Exporting the Android bundles of the app and of a blank app...');
-  const scratch = path.join(os.tmpdir(), 'site-shell-bench');
+  // One scratch folder per checkout: two checkouts benched at once do not share exports.
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+  const scratch = path.join(os.tmpdir(), `site-shell-bench-${checkout}`);
   const blankDir = path.join(scratch, 'blank');
   writeBlankApp(blankDir);
-  const [app, blank, appSource] = await Promise.all([
+  const templateDir = path.join(scratch, 'template');
+  const templateVersion = writeTemplateBlankApp(templateDir, path.join(scratch, 'registry'));
+  const [app, blank, template, appSource] = await Promise.all([
     exportAndroid(ROOT, path.join(scratch, 'app-export')),
     exportAndroid(blankDir, path.join(scratch, 'blank-export')),
+    exportAndroid(templateDir, path.join(scratch, 'template-export')),
     // The same bundle before Hermes compiles it, with its source map: what each package weighs.
     exportAndroid(ROOT, path.join(scratch, 'app-source-export'), {
       bytecode: false,
       sourceMaps: true,
     }),
   ]);
-  return { app, blank, appSource };
+  return { app, blank, template, templateVersion, appSource };
 }
 
-function printStartup(starts: StartRun[], floors: FloorRun[], plan: FloorPlan): number {
+/**
+ * The strict floor of one run: every round trip of the start at exactly the delay, one after the
+ * other, and the site's first page as long as it took when opened directly in that run.
+ */
+function strictFloorMs(floor: FloorRun, plan: FloorPlan, delayMs: number): number {
+  return plan.sequence.length * delayMs + floor.roundTripsMs[plan.sequence.length]!;
+}
+
+function printStartup(
+  starts: StartRun[],
+  floors: FloorRun[],
+  plan: FloorPlan,
+  delayMs: number,
+): { floor: number; strict: number } {
   const ratios = starts.map((s, i) => s.startupMs / floors[i]!.floorMs);
+  const strictFloors = floors.map((f) => strictFloorMs(f, plan, delayMs));
+  const strictRatios = starts.map((s, i) => s.startupMs / strictFloors[i]!);
   const rows: Row[] = [
     {
       label: 'startup: navigation to the site in the app',
@@ -137,7 +164,13 @@ function printStartup(starts: StartRun[], floors: FloorRun[], plan: FloorPlan): 
         unit: 'ms',
       }),
     ),
+    {
+      label: `strict floor: ${plan.sequence.length} × ${delayMs} ms + the site`,
+      values: strictFloors,
+      unit: 'ms',
+    },
     { label: 'startup / floor', values: ratios, unit: '×' },
+    { label: 'startup / strict floor', values: strictRatios, unit: '×' },
     {
       label: 'navigation to the first back-end request',
       values: starts.map((s) => s.firstBackendRequestMs),
@@ -155,10 +188,16 @@ function printStartup(starts: StartRun[], floors: FloorRun[], plan: FloorPlan): 
   console.log(
     `\nfetched twice in one start: ${refetched.length === 0 ? 'none' : refetched.join(', ')}`,
   );
-  return spread(ratios).median;
+  return { floor: spread(ratios).median, strict: spread(strictRatios).median };
 }
 
-function printAndroid(app: AndroidExport, blank: AndroidExport, appSource: AndroidExport): number {
+function printAndroid(
+  app: AndroidExport,
+  blank: AndroidExport,
+  template: AndroidExport,
+  templateVersion: string,
+  appSource: AndroidExport,
+): { template: number; blank: number } {
   if (appSource.sourceMapFile !== undefined) {
     const rows = largestPackages(appSource.bundleFile, appSource.sourceMapFile, PACKAGE_ROWS);
     const width = Math.max(...rows.map((row) => row.name.length));
@@ -171,25 +210,36 @@ function printAndroid(app: AndroidExport, blank: AndroidExport, appSource: Andro
   }
   console.log('\nAndroid export (Hermes bytecode):');
   console.log(`  app bundle    ${(app.bundleBytes / MB).toFixed(2)} MB`);
-  console.log(`  blank bundle  ${(blank.bundleBytes / MB).toFixed(2)} MB`);
+  console.log(
+    `  template blank bundle  ${(template.bundleBytes / MB).toFixed(2)} MB  (expo-template-blank-typescript ${templateVersion}, as created)`,
+  );
+  console.log(
+    `  tree-shaken blank      ${(blank.bundleBytes / MB).toFixed(2)} MB  (the same SDK, with this project's bundling options)`,
+  );
   console.log(`  app assets    ${(app.assetBytes / MB).toFixed(2)} MB`);
-  return app.bundleBytes / blank.bundleBytes;
+  console.log(
+    `  app / template blank ${(app.bundleBytes / template.bundleBytes).toFixed(2)}×, app / tree-shaken blank ${(app.bundleBytes / blank.bundleBytes).toFixed(2)}×`,
+  );
+  return {
+    template: app.bundleBytes / template.bundleBytes,
+    blank: app.bundleBytes / blank.bundleBytes,
+  };
 }
 
 async function main(): Promise<void> {
   const { only, runs, delayMs, port } = readOptions();
-  let startupRatio: number | undefined;
+  let startup: { floor: number; strict: number } | undefined;
   if (only !== 'android') {
     const { starts, floors, plan } = await measureStartup(runs, delayMs, port);
     console.log(`\nEvery answer held back ${delayMs} ms.`);
-    startupRatio = printStartup(starts, floors, plan);
+    startup = printStartup(starts, floors, plan, delayMs);
   }
   if (only === 'startup') return;
   // Not alongside the browser runs: an export's load would slow the app more than the floor.
-  const { app, blank, appSource } = await measureAndroid();
-  const bundleRatio = printAndroid(app, blank, appSource);
-  if (startupRatio !== undefined) {
-    console.log(`\n${verdict(startupRatio, bundleRatio, app.assetBytes)}`);
+  const { app, blank, template, templateVersion, appSource } = await measureAndroid();
+  const bundle = printAndroid(app, blank, template, templateVersion, appSource);
+  if (startup !== undefined) {
+    console.log(`\n${verdict({ startup, bundle, assetBytes: app.assetBytes })}`);
   }
 }
 

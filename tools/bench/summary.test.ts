@@ -28,8 +28,15 @@ describe('bench summary', () => {
   });
 
   it('ends with the closing line in its fixed form', () => {
-    expect(verdict(1.2049, 2.5, 598_765)).toBe(
-      'bench: startup 1.20× floor, android bundle 2.50× blank, assets 0.60 MB',
+    expect(
+      verdict({
+        startup: { floor: 1.2049, strict: 1.316 },
+        bundle: { template: 1.9449, blank: 2.5 },
+        assetBytes: 598_765,
+      }),
+    ).toBe(
+      'bench: startup 1.20× floor (1.32× strict floor), android bundle 1.94× template blank ' +
+        '(2.50× tree-shaken blank), assets 0.60 MB',
     );
   });
 });

@@ -41,10 +41,19 @@ export function table(rows: readonly Row[]): string {
 
 export const MB = 1_000_000;
 
-/** The closing line: the two ratios with two decimals and the assets in MB. */
-export function verdict(startupRatio: number, bundleRatio: number, assetBytes: number): string {
+export interface Verdict {
+  /** Start-up over its measured floor and over the strict floor. */
+  startup: { floor: number; strict: number };
+  /** The Android bundle over the template's blank app and over the tree-shaken blank. */
+  bundle: { template: number; blank: number };
+  assetBytes: number;
+}
+
+/** The closing line: the ratios with two decimals and the assets in MB. */
+export function verdict({ startup, bundle, assetBytes }: Verdict): string {
   return (
-    `bench: startup ${startupRatio.toFixed(2)}× floor, android bundle ${bundleRatio.toFixed(2)}× blank, ` +
+    `bench: startup ${startup.floor.toFixed(2)}× floor (${startup.strict.toFixed(2)}× strict floor), ` +
+    `android bundle ${bundle.template.toFixed(2)}× template blank (${bundle.blank.toFixed(2)}× tree-shaken blank), ` +
     `assets ${(assetBytes / MB).toFixed(2)} MB`
   );
 }

@@ -4,6 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import {
+  loadDeploymentSettings,
+  SETTINGS_FILE_VARIABLE,
+  type LoadedSettings,
+} from '../../settings/settingsEnvironment';
 import { compressPreview } from './compress';
 import { preloadEnvFile } from './preloadEnvFile';
 import { splitPageBundle } from './splitBundle';
@@ -20,6 +25,19 @@ export function demoSettings(port: number): Record<string, string> {
     settings[name] = address.toString().replace(/\/$/, '');
   }
   return settings;
+}
+
+/**
+ * The demo's build settings with the build settings of `env` over them; a settings file that
+ * `env` names is left out.
+ */
+export function demoSettingsUnder(
+  env: Readonly<Record<string, string | undefined>>,
+  port: number,
+): LoadedSettings {
+  return loadDeploymentSettings({ ...env, [SETTINGS_FILE_VARIABLE]: '' }, ROOT, {
+    base: demoSettings(port),
+  });
 }
 
 /** The environment of an Expo CLI run with these settings: no settings file, no prompts, no telemetry. */

@@ -1,9 +1,9 @@
 /**
  * npm run screenshots -- [--port N] [--out DIR]
  *
- * Builds the web preview with the demo settings, drives it at a phone's size in the system
- * Chromium against the reference back end, and writes one picture per state of the app, with an
- * index page, to DIR (default docs/screens).
+ * Builds the web preview with the demo settings, drives it in the system Chromium against the
+ * reference back end at a phone's size (and, for some states, a tablet's or the largest text),
+ * and writes one picture per state of the app, with an index page, to DIR (default docs/screens).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath, setSystemFontSize } from '../chromium';
 import {
   exitWith,
   parseCommandLine,
@@ -28,12 +28,19 @@ const USAGE = 'usage: screenshots [--port N] [--out DIR]';
 /** A small phone, drawn at one device pixel per point: the pictures stay small. */
 const VIEWPORT = { width: 360, height: 740 };
 const JPEG_QUALITY = 70;
+/** On the index page a phone is drawn half size, and a larger screen as high as a phone is wide. */
+const SHOWN = VIEWPORT.width / 2;
+
+function shownWidth(state: ScreenState): number {
+  const { width, height } = state.viewport ?? VIEWPORT;
+  return Math.round((width * SHOWN) / Math.min(width, height));
+}
 
 function indexPage(states: readonly ScreenState[]): string {
   const figures = states
     .map(
       (s) =>
-        `<figure><img src="${s.name}.jpg" width="${VIEWPORT.width / 2}" alt="${s.caption}" loading="lazy">` +
+        `<figure style="width: ${shownWidth(s)}px"><img src="${s.name}.jpg" width="${shownWidth(s)}" alt="${s.caption}" loading="lazy">` +
         `<figcaption>${s.caption}</figcaption></figure>`,
     )
     .join('\n');
@@ -45,14 +52,14 @@ function indexPage(states: readonly ScreenState[]): string {
 <style>
 body { font-family: sans-serif; margin: 16px; }
 main { display: flex; flex-wrap: wrap; gap: 16px; }
-figure { margin: 0; width: ${VIEWPORT.width / 2}px; }
+figure { margin: 0; }
 img { border: 1px solid #ccc; width: 100%; height: auto; }
 figcaption { font-size: 13px; margin-top: 4px; }
 </style>
 </head>
 <body>
 <h1>Every state of the app</h1>
-<p>The web preview at ${VIEWPORT.width}×${VIEWPORT.height}, against the reference back end and the demo site (<code>npm run screenshots</code>).</p>
+<p>The web preview at ${VIEWPORT.width}×${VIEWPORT.height} unless a caption names a tablet (1280×800) or 200% text, against the reference back end and the demo site (<code>npm run screenshots</code>).</p>
 <main>
 ${figures}
 </main>
@@ -84,12 +91,13 @@ async function run({ values }: ParsedCommandLine): Promise<number> {
       await control({});
       const context = await browser.newContext({
         baseURL: backend.url,
-        viewport: VIEWPORT,
+        viewport: state.viewport ?? VIEWPORT,
         locale: 'fa-IR',
         acceptDownloads: true,
       });
       const page = await context.newPage();
       try {
+        if (state.textPercent !== undefined) await setSystemFontSize(page, state.textPercent);
         await state.reach({ page, context, origin: backend.url, control });
         await page.screenshot({
           path: path.join(out, `${state.name}.jpg`),

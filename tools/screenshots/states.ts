@@ -7,6 +7,10 @@ export interface ScreenState {
   /** A caption for the index page. */
   readonly caption: string;
   readonly reach: (visit: Visit) => Promise<void>;
+  /** The screen's size in dp, when it is not the small phone's. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** The system's font size in percent, when it is not 100. */
+  readonly textPercent?: number;
 }
 
 /** What a state's steps work with: the page, its context and the reference back end. */
@@ -57,6 +61,43 @@ async function splashShowing(page: Page, testId: string): Promise<void> {
   await visible(page, testId);
   await settle(page);
 }
+
+async function openMessagesWithOneOpen({ page }: Visit): Promise<void> {
+  await openSite(page);
+  await page.getByTestId('messages-button').click();
+  await page.getByTestId('message-card-2-header').click();
+  await visible(page, 'message-body-2');
+}
+
+async function openDrawerSignedIn(visit: Visit): Promise<void> {
+  await signIn(visit);
+  await openSite(visit.page);
+  await visit.page.getByTestId('drawer-button').click();
+  await visible(visit.page, 'drawer-user-name');
+  await settle(visit.page);
+}
+
+async function askBeforeLeaving({ page }: Visit): Promise<void> {
+  await openSite(page);
+  await site(page).getByRole('link', { name: 'راه‌های تماس' }).click();
+  // A click that no tap made: the visitor is asked.
+  await site(page)
+    .locator('a[href^="tel:"]')
+    .evaluate((a: HTMLAnchorElement) => a.click());
+  await page.getByRole('dialog').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+}
+
+async function failToLoad({ page, context }: Visit): Promise<void> {
+  await openSite(page);
+  await context.setOffline(true);
+  await page.getByTestId('refresh-button').click();
+  await visible(page, 'load-error');
+  await settle(page);
+}
+
+const TABLET_SIDEWAYS = { width: 1280, height: 800 } as const;
+const LARGEST_TEXT = 200;
 
 export const STATES: readonly ScreenState[] = [
   {
@@ -109,27 +150,8 @@ export const STATES: readonly ScreenState[] = [
       await openDrawer(page);
     },
   },
-  {
-    name: 'drawer-signed-in',
-    caption: 'Drawer, signed in',
-    reach: async (visit) => {
-      await signIn(visit);
-      await openSite(visit.page);
-      await visit.page.getByTestId('drawer-button').click();
-      await visible(visit.page, 'drawer-user-name');
-      await settle(visit.page);
-    },
-  },
-  {
-    name: 'messages',
-    caption: 'Announcements, one open',
-    reach: async ({ page }) => {
-      await openSite(page);
-      await page.getByTestId('messages-button').click();
-      await page.getByTestId('message-card-2-header').click();
-      await visible(page, 'message-body-2');
-    },
-  },
+  { name: 'drawer-signed-in', caption: 'Drawer, signed in', reach: openDrawerSignedIn },
+  { name: 'messages', caption: 'Announcements, one open', reach: openMessagesWithOneOpen },
   {
     name: 'messages-error',
     caption: 'Announcements failed',
@@ -140,17 +162,7 @@ export const STATES: readonly ScreenState[] = [
       await visible(visit.page, 'messages-error');
     },
   },
-  {
-    name: 'main-error',
-    caption: 'A page that did not load',
-    reach: async ({ page, context }) => {
-      await openSite(page);
-      await context.setOffline(true);
-      await page.getByTestId('refresh-button').click();
-      await visible(page, 'load-error');
-      await settle(page);
-    },
-  },
+  { name: 'main-error', caption: 'A page that did not load', reach: failToLoad },
   {
     name: 'region-block',
     caption: 'Region refused',
@@ -162,20 +174,7 @@ export const STATES: readonly ScreenState[] = [
       });
     },
   },
-  {
-    name: 'leave-app',
-    caption: 'Leaving the app, asked first',
-    reach: async ({ page }) => {
-      await openSite(page);
-      await site(page).getByRole('link', { name: 'راه‌های تماس' }).click();
-      // A click that no tap made: the visitor is asked.
-      await site(page)
-        .locator('a[href^="tel:"]')
-        .evaluate((a: HTMLAnchorElement) => a.click());
-      await page.getByRole('dialog').waitFor({ timeout: TIMEOUT });
-      await settle(page);
-    },
-  },
+  { name: 'leave-app', caption: 'Leaving the app, asked first', reach: askBeforeLeaving },
   {
     name: 'download',
     caption: 'A file the page made, saved',
@@ -186,5 +185,68 @@ export const STATES: readonly ScreenState[] = [
       await visible(page, 'page-snack-bar');
       await settle(page);
     },
+  },
+  {
+    name: 'tablet-site',
+    caption: 'A tablet sideways: the site',
+    viewport: TABLET_SIDEWAYS,
+    reach: ({ page }) => openSite(page),
+  },
+  {
+    name: 'tablet-drawer',
+    caption: 'A tablet sideways: the drawer, signed in',
+    viewport: TABLET_SIDEWAYS,
+    reach: openDrawerSignedIn,
+  },
+  {
+    name: 'tablet-messages',
+    caption: 'A tablet sideways: announcements, one open',
+    viewport: TABLET_SIDEWAYS,
+    reach: openMessagesWithOneOpen,
+  },
+  {
+    name: 'tablet-leave-app',
+    caption: 'A tablet sideways: leaving the app',
+    viewport: TABLET_SIDEWAYS,
+    reach: askBeforeLeaving,
+  },
+  {
+    name: 'large-text-update',
+    caption: 'At 200% text: the optional update',
+    textPercent: LARGEST_TEXT,
+    reach: async (visit) => {
+      await visit.control({ update: 'optional' });
+      await splashShowing(visit.page, 'splash-update-optional');
+    },
+  },
+  {
+    name: 'large-text-site',
+    caption: 'At 200% text: the site under the toolbar',
+    textPercent: LARGEST_TEXT,
+    reach: ({ page }) => openSite(page),
+  },
+  {
+    name: 'large-text-drawer',
+    caption: 'At 200% text: the drawer, signed in',
+    textPercent: LARGEST_TEXT,
+    reach: openDrawerSignedIn,
+  },
+  {
+    name: 'large-text-messages',
+    caption: 'At 200% text: announcements, one open',
+    textPercent: LARGEST_TEXT,
+    reach: openMessagesWithOneOpen,
+  },
+  {
+    name: 'large-text-leave-app',
+    caption: 'At 200% text: leaving the app',
+    textPercent: LARGEST_TEXT,
+    reach: askBeforeLeaving,
+  },
+  {
+    name: 'large-text-main-error',
+    caption: 'At 200% text: a page that did not load',
+    textPercent: LARGEST_TEXT,
+    reach: failToLoad,
   },
 ];

@@ -1,19 +1,12 @@
 // The browser's own URL reads addresses as its frames do; the native twin, addressParser.ts,
-// brings a WHATWG parser because React Native's URL is incomplete.
+// brings IDNA from the platform because Expo's URL carries none.
 import type { AddressParser } from './addressParserContract';
+import { webAddressOf } from './webAddressOf';
 
 export const parseAddress: AddressParser = (text, base) => {
-  let url: URL;
   try {
-    url = new URL(text, base);
+    return webAddressOf(new URL(text, base));
   } catch {
     return null;
   }
-  return {
-    scheme: url.protocol.slice(0, -1),
-    host: url.hostname === '' ? null : url.hostname,
-    port: url.port === '' ? null : Number(url.port),
-    path: url.pathname,
-    href: url.href,
-  };
 };

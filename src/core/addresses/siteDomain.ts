@@ -13,14 +13,18 @@ const PARSE_OPTIONS = { allowPrivateDomains: true } as const;
  * taken from the host the web view reads. Hosts without one (IP addresses, single-label names)
  * stand for themselves with their port.
  */
-function domainKeyOf(url: string): string | null {
+function domainOf(url: string): { key: string | null; subdomains: boolean } | null {
   const address = readHttpAddress(url);
   if (address === null) return null;
   const parsed = parse(address.host, PARSE_OPTIONS);
   if (parsed.isIp || !parsed.domain || parsed.domain === parsed.publicSuffix) {
-    return hostPortOf(address);
+    return { key: hostPortOf(address), subdomains: false };
   }
-  return parsed.domain;
+  return { key: parsed.domain, subdomains: true };
+}
+
+function domainKeyOf(url: string): string | null {
+  return domainOf(url)?.key ?? null;
 }
 
 /** True when `url` goes over https, or over http only where the site address itself is http. */
@@ -33,10 +37,29 @@ export function hasSiteScheme(url: string, siteUrl: string): boolean {
 export interface SiteDomain {
   readonly siteUrl: string;
   readonly key: string | null;
+  /** True when `key` is a registrable domain, which names under it share. */
+  readonly subdomains: boolean;
 }
 
 export function siteDomainOf(siteUrl: string): SiteDomain {
-  return { siteUrl, key: domainKeyOf(siteUrl) };
+  const domain = domainOf(siteUrl);
+  return { siteUrl, key: domain?.key ?? null, subdomains: domain?.subdomains ?? false };
+}
+
+/**
+ * Where a page's own location says it is one of the site's, for a script that runs in the page:
+ * `host` exactly ("host:port" as `location.host` gives it), or with `subdomains` the registrable
+ * domain and any name under it; over https, or http too where the site itself is http.
+ */
+export interface SitePageRule {
+  readonly host: string;
+  readonly subdomains: boolean;
+  readonly http: boolean;
+}
+
+export function sitePageRuleOf(site: SiteDomain): SitePageRule | null {
+  if (site.key === null) return null;
+  return { host: site.key, subdomains: site.subdomains, http: schemeOf(site.siteUrl) === 'http' };
 }
 
 /** True when `url` is a page of `site`: see `isSiteDomainAddress`. */

@@ -1,4 +1,11 @@
-import { hasSiteScheme, isAddressOfSite, siteDomainOf, type SiteDomain } from './siteDomain';
+import {
+  hasSiteScheme,
+  isAddressOfSite,
+  siteDomainOf,
+  sitePageRuleOf,
+  type SiteDomain,
+  type SitePageRule,
+} from './siteDomain';
 
 /**
  * The pages that belong to the site: those of its registrable domain, and of the domain its
@@ -20,5 +27,10 @@ export class SiteScope {
 
   includes(url: string): boolean {
     return this.bases.some((base) => isAddressOfSite(url, base));
+  }
+
+  /** The same pages, as a page's own location names them. */
+  pageRules(): SitePageRule[] {
+    return this.bases.flatMap((base) => sitePageRuleOf(base) ?? []);
   }
 }

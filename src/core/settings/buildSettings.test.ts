@@ -31,6 +31,15 @@ describe('build settings', () => {
     ['APP_SITE_PERMISSIONS', 'gps'],
     ['APP_SITE_PERMISSIONS', 'Camera'],
     ['APP_SITE_PERMISSIONS', 'camera;microphone'],
+    ['APP_ADDRESS_DOC_MIRRORS', 'mirror.example.com/doc'],
+    ['APP_ADDRESS_DOC_MIRRORS', 'ftp://mirror.example.com/doc'],
+    ['APP_ADDRESS_DOC_MIRRORS', 'https://a.example/doc#top'],
+    ['APP_ADDRESS_DOC_MIRRORS', 'https://a.example/doc,,https://b.example/doc'],
+    ['APP_ADDRESS_DOC_MIRRORS', 'https://a.example/doc https://b.example/doc'],
+    ['APP_ADDRESS_DOC_MIRRORS', 'https://a.example/doc,https://a.example/doc'],
+    ['APP_USE_LAST_BACKEND', 'yes'],
+    ['APP_USE_LAST_BACKEND', 'TRUE'],
+    ['APP_USE_LAST_BACKEND', '1'],
   ])('stops at a bad %s (%s), naming it', (name, value) => {
     expect(() => readBuildSettings({ ...demo, [name]: value })).toThrow(name);
   });
@@ -53,6 +62,28 @@ describe('build settings', () => {
     (text, list) => {
       const read = readBuildSettings({ ...demo, APP_SITE_PERMISSIONS: text });
       expect(read.sitePermissions).toEqual(list);
+      expect(readBuildSettings(toSettingVariables(read))).toEqual(read);
+    },
+  );
+
+  it.each<[Record<string, string>, string[], boolean]>([
+    [{}, [], false],
+    [{ APP_USE_LAST_BACKEND: 'false' }, [], false],
+    [
+      {
+        APP_ADDRESS_DOC_MIRRORS:
+          ' https://a.example/doc , http://127.0.0.1:8080/address-doc-mirror/1',
+        APP_USE_LAST_BACKEND: 'true',
+      },
+      ['https://a.example/doc', 'http://127.0.0.1:8080/address-doc-mirror/1'],
+      true,
+    ],
+  ])(
+    'asks no mirror and uses no stored back end unless the deployment says so: %j',
+    (changes, mirrors, useLastBackend) => {
+      const read = readBuildSettings({ ...demo, ...changes });
+      expect(read.addressDocMirrors).toEqual(mirrors);
+      expect(read.useLastBackend).toBe(useLastBackend);
       expect(readBuildSettings(toSettingVariables(read))).toEqual(read);
     },
   );

@@ -41,6 +41,13 @@ export interface BuildSettings {
    * the camera, the site's file inputs also offer it.
    */
   sitePermissions: readonly SitePermission[];
+  /**
+   * Further addresses of the same address document, asked in order when the packaged GITHUB_URL
+   * gives none; empty by default.
+   */
+  addressDocMirrors: readonly string[];
+  /** When no place gives the document, go on with the back end an earlier start stored. */
+  useLastBackend: boolean;
 }
 
 /** Environment variable that feeds each setting. */
@@ -58,6 +65,8 @@ export const SETTING_VARIABLES = {
   androidPackage: 'APP_ANDROID_PACKAGE',
   traceSampleRate: 'APP_TRACE_SAMPLE_RATE',
   sitePermissions: 'APP_SITE_PERMISSIONS',
+  addressDocMirrors: 'APP_ADDRESS_DOC_MIRRORS',
+  useLastBackend: 'APP_USE_LAST_BACKEND',
 } as const;
 
 /** Settings of earlier builds, with what a settings file that still has one must say instead. */
@@ -75,6 +84,8 @@ export const DERIVED_VARIABLES = {
 export const SETTING_DEFAULTS: Partial<Record<keyof typeof SETTING_VARIABLES, string>> = {
   traceSampleRate: '0.2',
   sitePermissions: '',
+  addressDocMirrors: '',
+  useLastBackend: 'false',
 };
 
 /** One bad setting: the variable and what is wrong with it, in words an operator can act on. */
@@ -108,6 +119,28 @@ export function isAndroidPackageName(value: string): boolean {
   return ANDROID_PACKAGE.test(value);
 }
 
+/** An absolute http or https address that a settings file keeps whole. */
+export function isAbsoluteHttpAddress(v: string): boolean {
+  // An env file would read a "#" as the start of a comment.
+  if (/[\s#]/.test(v)) return false;
+  try {
+    const { protocol } = new URL(v);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The entries of a comma-separated list, trimmed; none for a blank one. */
+export function commaListOf(text: string): string[] {
+  return text.trim() === '' ? [] : text.split(',').map((entry) => entry.trim());
+}
+
+/** The first entry of `list` that stands in it more than once. */
+export function repeatedEntryOf(list: readonly string[]): string | undefined {
+  return list.find((entry, i) => list.indexOf(entry) !== i);
+}
+
 /** The reason a value is refused, or undefined when it passes. */
 export type SettingCheck = (value: string) => string | undefined;
 
@@ -138,6 +171,16 @@ export const SETTING_CHECKS: Record<keyof typeof SETTING_VARIABLES, SettingCheck
     parseSitePermissions(v)
       ? undefined
       : `must list any of ${SITE_PERMISSIONS.join(', ')}, separated by commas`,
+  addressDocMirrors: (v) => {
+    const addresses = commaListOf(v);
+    const bad = addresses.find((address) => !isAbsoluteHttpAddress(address));
+    if (bad !== undefined) {
+      return `must be absolute addresses of the address document, separated by commas, such as https://mirror.example.com/doc (not ${JSON.stringify(bad)})`;
+    }
+    const twice = repeatedEntryOf(addresses);
+    return twice === undefined ? undefined : `names ${twice} twice`;
+  },
+  useLastBackend: (v) => (v === 'true' || v === 'false' ? undefined : 'must be true or false'),
 };
 
 export interface SentryDsnParts {
@@ -203,6 +246,8 @@ export function toBuildSettings(v: Record<keyof typeof SETTING_VARIABLES, string
     androidPackage: v.androidPackage,
     traceSampleRate: Number(v.traceSampleRate),
     sitePermissions: parseSitePermissions(v.sitePermissions) ?? [],
+    addressDocMirrors: commaListOf(v.addressDocMirrors),
+    useLastBackend: v.useLastBackend === 'true',
   };
 }
 
@@ -258,6 +303,8 @@ export function toSettingVariables(settings: BuildSettings): Record<string, stri
     [SETTING_VARIABLES.androidPackage]: settings.androidPackage,
     [SETTING_VARIABLES.traceSampleRate]: String(settings.traceSampleRate),
     [SETTING_VARIABLES.sitePermissions]: settings.sitePermissions.join(','),
+    [SETTING_VARIABLES.addressDocMirrors]: settings.addressDocMirrors.join(','),
+    [SETTING_VARIABLES.useLastBackend]: String(settings.useLastBackend),
     ...(settings.colorScheme && {
       [DERIVED_VARIABLES.colorScheme]: JSON.stringify(settings.colorScheme),
     }),

@@ -17,6 +17,7 @@ import {
 import { FakeDevice, RecordingReporter } from '../../../jest/support/remoteFakes';
 import { RouteServer } from '../../../jest/support/routeServer';
 import { _GithubServiceClient } from '../source/remote/githubServiceClient';
+import { ADDRESS_DOC_PLACE_TIME_LIMIT_MS } from './addressDocumentPlaces';
 import { MainRepositoryImpl } from './mainRepository';
 
 const KEY = 'Test-Key-16chars';
@@ -55,7 +56,10 @@ beforeEach(async () => {
   logged = [];
 });
 
-function repository(prefs: Preferences = preferences): MainRepositoryImpl {
+function repository(
+  prefs: Preferences = preferences,
+  fallbacks: { addressDocMirrors?: string[]; useLastBackend?: boolean } = {},
+): MainRepositoryImpl {
   return new MainRepositoryImpl(
     new _GithubServiceClient(client, server.url('/doc')),
     client,
@@ -66,6 +70,7 @@ function repository(prefs: Preferences = preferences): MainRepositoryImpl {
       reporter,
       headerSources: { isNavigatorMounted: () => false, device: new FakeDevice() },
       log: (line) => logged.push(line),
+      ...fallbacks,
     },
   );
 }
@@ -134,6 +139,161 @@ describe('getBaseUrl', () => {
     expect((await repository().getBaseUrl()).isFailure).toBe(true);
     expect(preferences.getString('base_url')).toBeUndefined();
   });
+});
+
+describe('getBaseUrl with more places than GITHUB_URL', () => {
+  const good = (address: string): Route => ({
+    body: encryptAddressDocument(address, KEY),
+    type: 'text/plain',
+  });
+  const PLACES = {
+    down: { status: 503, body: '' },
+    missing: { status: 404, body: '' },
+    notAnAddress: { body: encryptAddressDocument('backend.example/v1', KEY) },
+    notADocument: { body: 'not base64!' },
+  } satisfies Record<string, Route>;
+  const mirrors = () => [server.url('/m1'), server.url('/m2')];
+
+  it.each<[string, Route[], string, string | undefined]>([
+    [
+      'GITHUB_URL answers',
+      [good('http://a.example'), good('http://b.example')],
+      'http://a.example',
+      undefined,
+    ],
+    [
+      'GITHUB_URL is down',
+      [PLACES.down, good('http://b.example')],
+      'http://b.example',
+      'Address document: mirror 1 served, 1 failed before it',
+    ],
+    [
+      'GITHUB_URL names no absolute address and mirror 1 is missing',
+      [PLACES.notAnAddress, PLACES.missing, good('http://c.example/v2')],
+      'http://c.example/v2',
+      'Address document: mirror 2 served, 2 failed before it',
+    ],
+    [
+      'GITHUB_URL is no document and mirror 1 is down',
+      [PLACES.notADocument, PLACES.down, good('https://c.example')],
+      'https://c.example',
+      'Address document: mirror 2 served, 2 failed before it',
+    ],
+  ])('when %s, stores what the first good place names', async (_name, answers, stored, message) => {
+    await preferences.setString('base_url', 'http://earlier.example');
+    ['/doc', '/m1', '/m2'].forEach((path, i) => answers[i] && routes.set(path, answers[i]!));
+    const result = await repository(preferences, { addressDocMirrors: mirrors() }).getBaseUrl();
+    expect(result.isFailure).toBe(false);
+    expect(preferences.getString('base_url')).toBe(stored);
+    expect(reporter.messages).toEqual(message === undefined ? [] : [message]);
+    expect(reporter.exceptions).toEqual([]);
+    // Each place once, in order, up to the one that served.
+    expect(server.requests.map((r) => r.path)).toEqual(
+      ['/doc', '/m1', '/m2'].slice(0, message === undefined ? 1 : answers.length),
+    );
+  });
+
+  it('reports a start that needed a mirror once, however often its retries fetch the document', async () => {
+    routes.set('/m1', good('http://b.example'));
+    const repo = repository(preferences, { addressDocMirrors: mirrors() });
+    repo.beginStart();
+    for (let attempt = 0; attempt < 4; attempt++) {
+      expect((await repo.getBaseUrl()).isFailure).toBe(false);
+    }
+    repo.beginStart();
+    expect((await repo.getBaseUrl()).isFailure).toBe(false);
+    expect(reporter.messages).toEqual([
+      'Address document: mirror 1 served, 1 failed before it',
+      'Address document: mirror 1 served, 1 failed before it',
+    ]);
+    expect(server.requests.filter((r) => r.path === '/m1')).toHaveLength(5);
+  });
+
+  it('asks every place with the same headers', async () => {
+    await preferences.setString('uuid', '0b8e3f0c-2d4e-4c1a-9f3b-7a6d5e4c3b2a');
+    const repo = repository(preferences, { addressDocMirrors: mirrors() });
+    expect((await repo.getBaseUrl()).isFailure).toBe(true);
+    const [first, ...rest] = server.requests.map(({ headers }) => ({ ...headers, host: '' }));
+    expect(first).toMatchObject({
+      'user-uuid': '0b8e3f0c-2d4e-4c1a-9f3b-7a6d5e4c3b2a',
+      'front-id': 'front',
+      platform: 'android',
+    });
+    expect(first).toHaveProperty('device-info');
+    expect(rest).toEqual([first, first]);
+  });
+
+  it.each<
+    [
+      string,
+      { addressDocMirrors?: string[]; useLastBackend?: boolean },
+      string | undefined,
+      boolean,
+      string[],
+    ]
+  >([
+    [
+      'every mirror fails, the stored back end serves',
+      { useLastBackend: true },
+      'http://earlier.example',
+      false,
+      ['Address document: stored served, 3 failed before it'],
+    ],
+    [
+      'GITHUB_URL alone fails, the stored back end serves',
+      { addressDocMirrors: [] as string[], useLastBackend: true },
+      'http://earlier.example',
+      false,
+      ['Address document: stored served, 1 failed before it'],
+    ],
+    ['nothing is stored: the start fails', { useLastBackend: true }, undefined, true, []],
+    ['what is stored is no address: the start fails', { useLastBackend: true }, 'NULL', true, []],
+    [
+      'the build does not use the stored back end: the start fails',
+      { useLastBackend: false },
+      'http://earlier.example',
+      true,
+      [],
+    ],
+  ])('when %s', async (_name, fallbacks, storedBefore, fails, messages) => {
+    if (storedBefore !== undefined) await preferences.setString('base_url', storedBefore);
+    routes.set('/doc', PLACES.down);
+    const repo = repository(preferences, { addressDocMirrors: mirrors(), ...fallbacks });
+    expect((await repo.getBaseUrl()).isFailure).toBe(fails);
+    expect(preferences.getString('base_url')).toBe(storedBefore);
+    expect(reporter.messages).toEqual(messages);
+    // A start that fails reports one error, as it does with GITHUB_URL alone.
+    expect(reporter.exceptions).toHaveLength(fails ? 1 : 0);
+  });
+
+  it('gives a place that never answers its own time limit, and goes on to the next', async () => {
+    const routed = server.handler;
+    server.handler = (req, res) => {
+      if (req.url === '/m1') res.end(encryptAddressDocument('http://b.example', KEY));
+      // GITHUB_URL holds the request open, up to the shared client's own limit of 10 s.
+    };
+    const longClient = new RetrofitModule().httpClient();
+    const repo = new MainRepositoryImpl(
+      new _GithubServiceClient(longClient, server.url('/doc')),
+      longClient,
+      preferences,
+      new Config(new Map()),
+      {
+        addressDocKey: KEY,
+        reporter,
+        headerSources: { isNavigatorMounted: () => false, device: new FakeDevice() },
+        log: () => {},
+        addressDocMirrors: [server.url('/m1')],
+      },
+    );
+    const start = Date.now();
+    const result = await repo.getBaseUrl().finally(() => (server.handler = routed));
+    const elapsed = Date.now() - start;
+    expect(result.isFailure).toBe(false);
+    expect(preferences.getString('base_url')).toBe('http://b.example');
+    expect(elapsed).toBeGreaterThanOrEqual(ADDRESS_DOC_PLACE_TIME_LIMIT_MS - 50);
+    expect(elapsed).toBeLessThan(ADDRESS_DOC_PLACE_TIME_LIMIT_MS + 2_000);
+  }, 15_000);
 });
 
 describe('back-end operations', () => {

@@ -9,8 +9,12 @@ import type { Preferences } from '../../platform/preferences/preferences';
 import type { Reporter } from '../../platform/reporter/reporter';
 import type { MessageModel } from '../models/message';
 import type { UpdateModel } from '../models/update';
-import type { GithubServiceClient } from '../source/remote/githubServiceClient';
+import {
+  _GithubServiceClient,
+  type GithubServiceClient,
+} from '../source/remote/githubServiceClient';
 import { _MainServiceClient } from '../source/remote/mainServiceClient';
+import { fallbackMessage, findBackendAddress } from './addressDocumentPlaces';
 
 export const BASE_URL_KEY = 'base_url';
 export const SITE_URL_KEY = 'site_url';
@@ -21,6 +25,11 @@ export interface MainRepository {
   getSiteUrl(): Promise<Result<string>>;
   checkUpdate(): Promise<Result<UpdateModel>>;
   getMessages(): Promise<Result<MessageModel[]>>;
+  /**
+   * A new start-up run begins: its retries fetch the address document again, and a run that a
+   * mirror or the stored back end served is reported once.
+   */
+  beginStart?(): void;
 }
 
 /** Build settings and platform services the repository needs besides its four collaborators. */
@@ -31,9 +40,15 @@ export interface RepositoryDeps {
   headerSources: HeaderSources;
   /** One line to the debug console. */
   log(line: string): void;
+  /** Further places of the address document, asked in order when GITHUB_URL gives none. */
+  addressDocMirrors?: readonly string[];
+  /** Whether a start that no place gives a document goes on with the stored back end. */
+  useLastBackend?: boolean;
 }
 
 export class MainRepositoryImpl implements MainRepository {
+  private _fallbackReported = false;
+
   constructor(
     private readonly _githubServiceClient: GithubServiceClient,
     private readonly _httpClient: AxiosInstance,
@@ -46,6 +61,7 @@ export class MainRepositoryImpl implements MainRepository {
 
   async getBaseUrl(): Promise<Result<NoResponse>> {
     try {
+      if (this._hasFallbacks()) return await this._getBaseUrlFromAnyPlace();
       const document = await this._githubServiceClient.getBaseUrl();
       const address = decryptAddressDocument(document, this._deps.addressDocKey);
       await this._preferences.setString(BASE_URL_KEY, address);
@@ -54,6 +70,36 @@ export class MainRepositoryImpl implements MainRepository {
       this._report(error);
       return Result.fail(new InternetFailure());
     }
+  }
+
+  beginStart(): void {
+    this._fallbackReported = false;
+  }
+
+  private _hasFallbacks(): boolean {
+    return (this._deps.addressDocMirrors ?? []).length > 0 || this._deps.useLastBackend === true;
+  }
+
+  /** GITHUB_URL, then each mirror, then the stored back end when the build allows it. */
+  private async _getBaseUrlFromAnyPlace(): Promise<Result<NoResponse>> {
+    const places = [
+      this._githubServiceClient,
+      ...(this._deps.addressDocMirrors ?? []).map(
+        (mirror) => new _GithubServiceClient(this._httpClient, mirror),
+      ),
+    ];
+    const stored = this._deps.useLastBackend
+      ? this._preferences.getString(BASE_URL_KEY)
+      : undefined;
+    const found = await findBackendAddress(places, this._deps.addressDocKey, stored);
+    if (found.servedBy !== 'stored') {
+      await this._preferences.setString(BASE_URL_KEY, found.address);
+    }
+    if (found.servedBy !== 0 && !this._fallbackReported) {
+      this._fallbackReported = true;
+      this._tellReporter((r) => r.captureMessage(fallbackMessage(found)));
+    }
+    return Result.ok(NoResponse.instance);
   }
 
   async getSiteUrl(): Promise<Result<string>> {
@@ -98,10 +144,14 @@ export class MainRepositoryImpl implements MainRepository {
     return new _MainServiceClient(this._httpClient, baseUrl);
   }
 
-  /** Reports without waiting; a failing reporter must not turn a failure into a rejection. */
   private _report(error: unknown): void {
+    this._tellReporter((r) => r.captureException(error));
+  }
+
+  /** Reports without waiting; a failing reporter must not turn a result into a rejection. */
+  private _tellReporter(send: (reporter: Reporter) => void): void {
     try {
-      this._deps.reporter.captureException(error);
+      send(this._deps.reporter);
     } catch {
       // Nothing left to tell.
     }

@@ -2,6 +2,7 @@ import {
   Alert,
   AppState,
   PermissionsAndroid,
+  Platform,
   TurboModuleRegistry,
   type Permission,
   type TurboModule,
@@ -25,7 +26,19 @@ export interface SitePermissions {
    * starts again. False whenever the answer cannot be had.
    */
   request(permission: SitePermission, rationale: PermissionRationale): Promise<boolean>;
+  /**
+   * Whether the app may write to the public Downloads folder: always from Android 10, and below
+   * only once it holds WRITE_EXTERNAL_STORAGE, asked for now (with the rationale when Android
+   * wants one). Each download asks again after a refusal: it is the visitor's own act.
+   */
+  requestStorage(rationale: PermissionRationale): Promise<boolean>;
 }
+
+/** From Android 10 no app needs a permission to add to Downloads. */
+const SCOPED_STORAGE_API = 29;
+const WRITE_STORAGE: readonly Permission[] = [
+  PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+];
 
 /** Location is asked for as both: Android 12 and later ignore a request for the fine one alone. */
 export const ANDROID_PERMISSIONS: Readonly<Record<SitePermission, readonly Permission[]>> = {
@@ -107,7 +120,18 @@ async function ask(
 export function createSitePermissions(): SitePermissions {
   const refused = new Set<SitePermission>();
   const asking = new Map<SitePermission, Promise<boolean>>();
+  let askingStorage: Promise<boolean> | null = null;
   return {
+    requestStorage(rationale) {
+      if (Number(Platform.Version) >= SCOPED_STORAGE_API) return Promise.resolve(true);
+      // Two downloads at once share one dialog.
+      askingStorage ??= ask(WRITE_STORAGE, rationale)
+        .catch(() => false)
+        .finally(() => {
+          askingStorage = null;
+        });
+      return askingStorage;
+    },
     request(permission, rationale) {
       if (refused.has(permission)) return Promise.resolve(false);
       // Two pages asking at once share one dialog: Android refuses a second one unasked.

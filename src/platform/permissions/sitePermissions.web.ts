@@ -6,5 +6,6 @@ import type { SitePermissions } from './sitePermissions';
 export type { PermissionRationale, SitePermissions } from './sitePermissions';
 
 export function createSitePermissions(): SitePermissions {
-  return { request: async () => false };
+  // The browser's own download needs no permission of the app.
+  return { request: async () => false, requestStorage: async () => true };
 }

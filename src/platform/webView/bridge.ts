@@ -1,4 +1,5 @@
 import type { WebViewConsoleMessage } from './webView';
+import type { SharedData } from './webShare';
 
 /**
  * The page-to-app channel of the native web view. Pages post text through
@@ -16,8 +17,13 @@ const LEVELS: ReadonlySet<WebViewConsoleMessage['level']> = new Set([
   'error',
 ]);
 
-/** The largest file a page may hand over as a download, in bytes. */
-export const MAX_PAGE_DOWNLOAD_BYTES = 50 * 1024 * 1024;
+/**
+ * The largest file a page may hand over as a download, in bytes. Its bytes cross into the app as
+ * one Base64 text, held at once by the page, the web view's Java side (two bytes a character)
+ * and JavaScript, several times its own size in all: the bound keeps that within what the app's
+ * memory allows on a small phone.
+ */
+export const MAX_PAGE_DOWNLOAD_BYTES = 20 * 1024 * 1024;
 
 /**
  * Installed in the top frame before each page's own scripts: forwards console output and
@@ -137,6 +143,7 @@ export type BridgeMessage =
   | { kind: 'gesture'; secret?: string }
   | { kind: 'fullscreen'; on: boolean; secret?: string }
   | { kind: 'download'; file: PageFile; secret?: string }
+  | { kind: 'share'; id: string; data: SharedData; secret?: string }
   | { kind: 'result'; nonce: string; ok: true; value: unknown }
   | { kind: 'result'; nonce: string; ok: false };
 
@@ -150,6 +157,17 @@ function pageFileOf(raw: Record<string, unknown>): PageFile | null {
   if (raw.status !== 'file' || typeof raw.data !== 'string') return null;
   const mimeType = typeof raw.mimeType === 'string' ? raw.mimeType : '';
   return { status: 'file', name, mimeType, base64: raw.data };
+}
+
+function sharedDataOf(raw: Record<string, unknown>): SharedData | null {
+  const data: { title?: string; text?: string; url?: string } = {};
+  for (const name of ['title', 'text', 'url'] as const) {
+    const value = raw[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return null;
+    data[name] = value;
+  }
+  return data;
 }
 
 /** Reads one posted text; null for anything that is not a well-formed bridge message. */
@@ -169,6 +187,10 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
   if (raw.kind === 'download') {
     const file = pageFileOf(raw);
     return file ? { kind: 'download', file, ...secret } : null;
+  }
+  if (raw.kind === 'share' && typeof raw.id === 'string') {
+    const data = sharedDataOf(raw);
+    return data ? { kind: 'share', id: raw.id, data, ...secret } : null;
   }
   if (raw.kind === 'console') {
     const level = raw.level;

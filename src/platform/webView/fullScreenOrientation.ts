@@ -1,9 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** A full-screen video may turn with the phone; everything else stays upright. */
+import { settleOrientation } from '../device/screenOrientation';
+
+/** A full-screen video may turn with the phone; after it, the app's own rule holds again. */
 export function followFullScreen(fullScreen: boolean): void {
-  const change = fullScreen
-    ? ScreenOrientation.unlockAsync()
-    : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  change.catch(() => undefined);
+  if (fullScreen) ScreenOrientation.unlockAsync().catch(() => undefined);
+  else settleOrientation();
 }

@@ -63,9 +63,9 @@ function trimName(text: string): string {
 }
 
 /**
- * A plain file name for the cache folder and the share sheet: the last segment of what the page
- * suggested, with refused characters replaced by "_", no leading dot or blank, at most 255 bytes
- * with its extension kept. When nothing is left, `fallbackName` with the extension of the file's
+ * A plain file name for the cache folder, Downloads and the share sheet: the last segment of what
+ * the page suggested, with refused characters replaced by "_", no leading dot or blank, at most
+ * 255 bytes with its extension kept. When nothing is left, `fallbackName` with the extension of the file's
  * type.
  */
 export function fileNameOf(

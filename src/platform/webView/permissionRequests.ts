@@ -8,6 +8,12 @@ export interface SitePermissionPolicy {
   readonly request: (permission: SitePermission) => Promise<boolean>;
 }
 
+/**
+ * The resource of the native view's own request when a download needs the storage permission
+ * (Android 9 and older): the app's to decide, not a page's.
+ */
+export const STORAGE_REQUEST = 'storage';
+
 /** A page's request as the native view tells it. */
 export interface PermissionRequestEvent {
   readonly requestId: number;
@@ -15,7 +21,10 @@ export interface PermissionRequestEvent {
   readonly origin: string;
   /** The page the web view shows. */
   readonly pageUrl: string;
-  /** "camera", "microphone", "location", or another resource by its Android name; comma-joined. */
+  /**
+   * "camera", "microphone", "location", or another resource by its Android name; comma-joined.
+   * `STORAGE_REQUEST` alone when a download asks.
+   */
   readonly resources: string;
 }
 

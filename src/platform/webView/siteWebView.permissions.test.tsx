@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render } from '@testing-library/react-native';
-import { Alert, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+import { Alert, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import { adapterSettings } from '../../../jest/support/webViewSettings';
 import { SiteScope } from '../../core/addresses/siteScope';
@@ -9,6 +9,7 @@ import { createSitePermissions } from '../permissions/sitePermissions';
 
 import { frameAllowList, type SitePermissionPolicy } from './permissionRequests';
 import { SiteWebView } from './siteWebView';
+import type { SiteWebViewProps } from './webView';
 
 // react-native-webview's own Android component runs, with the app's patch; only its native view
 // and module, which cannot run off a phone, are replaced. Android's permission dialogs are
@@ -48,6 +49,7 @@ const answerCommand: jest.Mock = native.Commands.answerPermissionRequest;
 const SITE = 'https://site.example/';
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const RATIONALE = {
   title: 'دسترسی',
   message: 'سایت می‌خواهد',
@@ -72,7 +74,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderWebView(allowed?: SitePermission[]) {
+function renderWebView(
+  allowed?: SitePermission[],
+  downloads: Pick<SiteWebViewProps, 'requestStorage' | 'onPageDownload'> = {},
+) {
   // The site scope the screen keeps: the site's registrable domain.
   const scope = new SiteScope(SITE);
   const permissions = createSitePermissions();
@@ -87,6 +92,7 @@ function renderWebView(allowed?: SitePermission[]) {
       isTrustedPage={(url) => scope.includes(url)}
       downloadTexts={{ starting: 'a', noPermission: 'b', shareTitle: 'c', fileName: 'd' }}
       sitePermissions={policy}
+      {...downloads}
     />,
   );
 }
@@ -200,6 +206,65 @@ describe('permission requests of pages', () => {
     requestMultiple.mockRejectedValue(new Error('no activity'));
     renderWebView(['microphone']);
     expect(await ask('microphone')).toBe(false);
+  });
+});
+
+describe('the storage permission a download needs on Android 9 and older', () => {
+  it.each([
+    ['allowed: the download starts', true, []],
+    ['refused: the visitor is told', false, ['noPermission']],
+  ])('%s', async (_, granted, told) => {
+    const requestStorage = jest.fn(async () => granted);
+    const onPageDownload = jest.fn();
+    // Whatever the site may ask for, and from any page: the download is the visitor's own.
+    renderWebView(undefined, { requestStorage, onPageDownload });
+    expect(await ask('storage', 'https://files.example', 'https://files.example/a.zip')).toBe(
+      granted,
+    );
+    expect(requestStorage).toHaveBeenCalledTimes(1);
+    expect(onPageDownload.mock.calls.map(([outcome]) => outcome)).toEqual(told);
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+
+  it('is refused, and told, in a view that was given no way to ask', async () => {
+    const onPageDownload = jest.fn();
+    renderWebView(['location'], { onPageDownload });
+    expect(await ask('storage')).toBe(false);
+    expect(onPageDownload).toHaveBeenCalledWith('noPermission');
+  });
+
+  it('a page cannot pass for the download: storage beside a site resource is a site request', async () => {
+    const requestStorage = jest.fn(async () => true);
+    renderWebView(['camera'], { requestStorage });
+    expect(await ask('camera,storage')).toBe(false);
+    expect(requestStorage).not.toHaveBeenCalled();
+  });
+});
+
+describe('createSitePermissions().requestStorage', () => {
+  it.each([
+    ['Android 10 and later need nothing', 29, false, true, 0],
+    ['Android 9 asks, and holds it once allowed', 28, false, true, 1],
+    ['Android 9 with it held asks nothing', 28, true, true, 0],
+  ])('%s', async (_, version, held, granted, dialogs) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    check.mockResolvedValue(held);
+    await expect(createSitePermissions().requestStorage(RATIONALE)).resolves.toBe(granted);
+    expect(requestMultiple).toHaveBeenCalledTimes(dialogs);
+    if (dialogs) expect(requestMultiple).toHaveBeenCalledWith([WRITE_STORAGE]);
+  });
+
+  it('asks again at the next download after a refusal; two at once share one dialog', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(26);
+    androidAnswer = 'denied';
+    const permissions = createSitePermissions();
+    await expect(
+      Promise.all([permissions.requestStorage(RATIONALE), permissions.requestStorage(RATIONALE)]),
+    ).resolves.toEqual([false, false]);
+    expect(requestMultiple).toHaveBeenCalledTimes(1);
+    androidAnswer = 'granted';
+    await expect(permissions.requestStorage(RATIONALE)).resolves.toBe(true);
+    expect(requestMultiple).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { adapterSettings } from '../../../jest/support/webViewSettings';
 
-import { BRIDGE_CHANNEL } from './bridge';
+import { BRIDGE_CHANNEL, MAX_PAGE_DOWNLOAD_BYTES } from './bridge';
 import { SiteWebView } from './siteWebView';
 import type {
   NavigationRequest,
@@ -36,7 +37,14 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 });
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+  default: {
+    isFileUploadSupported: jest.fn(),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    saveDownload: jest.fn(
+      async (_path: string, name: string) => `content://media/downloads/${name}`,
+    ),
+    openDownload: jest.fn(async () => true),
+  },
 }));
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
@@ -53,19 +61,26 @@ jest.mock('expo-screen-orientation', () => ({
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-file-system', () => {
   const written: { uri: string; content: string; encoding?: string }[] = [];
+  const present = new Set<string>();
   class File {
     uri: string;
-    exists = false;
     constructor(dir: { uri: string }, name: string) {
       this.uri = `${dir.uri}${name}`;
     }
-    create() {}
-    delete() {}
+    get exists() {
+      return present.has(this.uri);
+    }
+    create() {
+      present.add(this.uri);
+    }
+    delete() {
+      present.delete(this.uri);
+    }
     write(content: string, options?: { encoding?: string }) {
       written.push({ uri: this.uri, content, encoding: options?.encoding });
     }
   }
-  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written };
+  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written, present };
 });
 
 interface NativeProps {
@@ -80,6 +95,7 @@ const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebView
 const orientation = jest.requireMock('expo-screen-orientation');
 const sharing = jest.requireMock('expo-sharing');
 const files = jest.requireMock('expo-file-system').written as { content: string }[];
+const cachedFiles = jest.requireMock('expo-file-system').present as Set<string>;
 
 const SITE = 'https://site.example/';
 const DRAWER_AGENT = 'Mozilla/5.0 (Linux; Android 10; K) Drawer';
@@ -184,7 +200,10 @@ beforeEach(() => {
   orientation.unlockAsync.mockClear();
   orientation.lockAsync.mockClear();
   sharing.shareAsync.mockClear();
+  nativeModule.saveDownload.mockClear();
+  nativeModule.openDownload.mockClear();
   files.length = 0;
+  cachedFiles.clear();
   handle = null;
   events = {};
 });
@@ -404,21 +423,37 @@ describe('page loads', () => {
 
 describe('full-screen video', () => {
   it('lets the screen turn while a video is full screen, and back to portrait after', async () => {
-    await renderWebView();
-    const secret = pageSecret();
-    post(SITE, { kind: 'fullscreen', on: true, secret: 'forged' });
-    expect(orientation.unlockAsync).not.toHaveBeenCalled();
-    post(SITE, { kind: 'fullscreen', on: true, secret });
-    expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
-    post(SITE, { kind: 'fullscreen', on: false, secret });
-    expect(orientation.lockAsync).toHaveBeenCalledWith(orientation.OrientationLock.PORTRAIT_UP);
+    // A phone's screen: the test renderer's own is a tablet's, which turns anyway.
+    const get = Dimensions.get.bind(Dimensions);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dimension) =>
+        dimension === 'screen'
+          ? { width: 360, height: 740, scale: 3, fontScale: 1 }
+          : get(dimension),
+      );
+    try {
+      await renderWebView();
+      const secret = pageSecret();
+      post(SITE, { kind: 'fullscreen', on: true, secret: 'forged' });
+      expect(orientation.unlockAsync).not.toHaveBeenCalled();
+      post(SITE, { kind: 'fullscreen', on: true, secret });
+      expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
+      post(SITE, { kind: 'fullscreen', on: false, secret });
+      expect(orientation.lockAsync).toHaveBeenCalledWith(orientation.OrientationLock.PORTRAIT_UP);
+    } finally {
+      jest.mocked(Dimensions.get).mockRestore();
+    }
   });
 });
 
 describe('files a page hands over', () => {
-  it('are written and offered through the share sheet, from the site only', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are written through the file system and saved into Downloads, from the site only', async () => {
     const onPageDownload = jest.fn();
-    events = { onPageDownload };
+    const requestStorage = jest.fn(async () => true);
+    events = { onPageDownload, requestStorage };
     await renderWebView();
     const secret = pageSecret();
     const file = {
@@ -431,35 +466,88 @@ describe('files a page hands over', () => {
     post(SITE, { ...file, data: 'aGk=', secret: 'forged' });
     await settle();
     expect(onPageDownload).not.toHaveBeenCalled();
+    expect(nativeModule.saveDownload).not.toHaveBeenCalled();
 
     post(SITE, { ...file, data: 'aGk=', secret });
     await settle();
     expect(files).toEqual([
       { uri: 'file:///cache/report.txt', content: 'aGk=', encoding: 'base64' },
     ]);
+    expect(nativeModule.saveDownload).toHaveBeenCalledWith(
+      'file:///cache/report.txt',
+      'report.txt',
+      'text/plain',
+    );
+    // Android 10 and later need no permission for it.
+    expect(requestStorage).not.toHaveBeenCalled();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    expect(onPageDownload).toHaveBeenLastCalledWith('saved', expect.anything());
+
+    // What may follow: open the saved file, or share the written one as a second choice.
+    const saved = onPageDownload.mock.lastCall[1];
+    await expect(saved.open()).resolves.toBe(true);
+    expect(nativeModule.openDownload).toHaveBeenCalledWith(
+      'content://media/downloads/report.txt',
+      'text/plain',
+    );
+    await saved.share();
     expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/report.txt', {
       mimeType: 'text/plain',
       dialogTitle: 'ذخیره',
     });
-    expect(onPageDownload).toHaveBeenLastCalledWith('offered');
   });
 
-  it.each<[string, object, jest.Mock | null, string]>([
-    ['refused by the page script', { status: 'tooLarge' }, null, 'tooLarge'],
-    ['larger than 50 MB', { status: 'file', data: 'A'.repeat(70 * 1024 * 1024) }, null, 'tooLarge'],
+  it.each<[string, number, boolean, (() => Promise<string>) | null, string[]]>([
+    ['Android 9, allowed: saved', 28, true, null, ['saved']],
+    ['Android 9, refused: told once, nothing saved', 28, false, null, ['noPermission']],
     [
-      'not shared',
-      { status: 'file', data: 'aGk=' },
-      jest.fn(async () => {
-        throw new Error('no activity');
-      }),
-      'failed',
+      'Android 9, the permission gone by the time of the save',
+      28,
+      true,
+      () => Promise.reject(Object.assign(new Error('no'), { code: 'E_STORAGE_PERMISSION' })),
+      ['noPermission'],
     ],
-    ['unreadable in the page', { status: 'failed' }, null, 'failed'],
+    [
+      'Android 12, the save failing',
+      31,
+      true,
+      () => Promise.reject(Object.assign(new Error('disk full'), { code: 'E_SAVE_FAILED' })),
+      ['failed'],
+    ],
+  ])('%s', async (_name, version, granted, save, outcomes) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    if (save) nativeModule.saveDownload.mockImplementationOnce(save);
+    const onPageDownload = jest.fn();
+    const requestStorage = jest.fn(async () => granted);
+    events = { onPageDownload, requestStorage };
+    await renderWebView();
+    post(SITE, {
+      kind: 'download',
+      status: 'file',
+      name: 'a.pdf',
+      mimeType: 'application/pdf',
+      data: 'aGk=',
+      secret: pageSecret(),
+    });
+    await settle();
+    expect(requestStorage).toHaveBeenCalledTimes(version < 29 ? 1 : 0);
+    expect(nativeModule.saveDownload).toHaveBeenCalledTimes(granted ? 1 : 0);
+    expect(onPageDownload.mock.calls.map(([outcome]) => outcome)).toEqual(outcomes);
+    // The cache keeps a copy only of a saved file, for its share action.
+    expect([...cachedFiles]).toEqual(outcomes[0] === 'saved' ? ['file:///cache/a.pdf'] : []);
+  });
+
+  it.each<[string, object, string]>([
+    ['refused by the page script', { status: 'tooLarge' }, 'tooLarge'],
+    [
+      'larger than the bound',
+      { status: 'file', data: 'A'.repeat(Math.ceil(((MAX_PAGE_DOWNLOAD_BYTES + 3) * 4) / 3)) },
+      'tooLarge',
+    ],
+    ['unreadable in the page', { status: 'failed' }, 'failed'],
   ])(
     'end as %s',
-    async (_name, message, shareAsync, outcome) => {
-      if (shareAsync) sharing.shareAsync.mockImplementationOnce(shareAsync);
+    async (_name, message, outcome) => {
       const onPageDownload = jest.fn();
       events = { onPageDownload };
       await renderWebView();
@@ -467,7 +555,8 @@ describe('files a page hands over', () => {
       await settle();
       expect(onPageDownload).toHaveBeenCalledWith(outcome);
       if (outcome === 'tooLarge') expect(files).toEqual([]);
-      // A page's 50 MB travels as one text: room for a busy machine.
+      expect(nativeModule.saveDownload).not.toHaveBeenCalled();
+      // A page's 20 MB travels as one text: room for a busy machine.
     },
     20_000,
   );

@@ -21,14 +21,19 @@ import {
   type PageFile,
 } from './bridge';
 import { followFullScreen } from './fullScreenOrientation';
-import { decidePermission, type PermissionRequestEvent } from './permissionRequests';
+import {
+  decidePermission,
+  STORAGE_REQUEST,
+  type PermissionRequestEvent,
+} from './permissionRequests';
 import { savePageFile } from './savePageFile';
 import { uploadScript } from './uploads';
 import { useLoadLimit } from './useLoadLimit';
+import { PageShares, shareAnswerScript, webShareScript, type SitePageRule } from './webShare';
 import {
   TAP_WINDOW_MS,
   type NavigationRequest,
-  type PageDownloadOutcome,
+  type SavedPageFile,
   type SiteWebViewProps,
   type WebViewHandle,
   type WebViewLoadFailure,
@@ -97,9 +102,20 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [pending] = useState(() => new PendingEvaluations(newNonce, EVALUATION_TIMEOUT_MS));
   const [secret] = useState(newNonce);
+  const sharing = props.share !== undefined;
+  // The site's pages as their location reads them: widened when the first page lands on a mirror.
+  const [sharePages, setSharePages] = useState<readonly SitePageRule[]>(
+    () => props.share?.pages() ?? [],
+  );
+  const sharePagesRef = useRef(sharePages);
+  const shareScript = useMemo(
+    () =>
+      sharing ? webShareScript({ secret, transport: { kind: 'native' }, rules: sharePages }) : '',
+    [secret, sharing, sharePages],
+  );
   const pageScript = useMemo(
-    () => `${pageBridgeScript(secret)}\n${uploadScript(cameraUploads)}`,
-    [secret, cameraUploads],
+    () => `${pageBridgeScript(secret)}\n${uploadScript(cameraUploads)}\n${shareScript}`,
+    [secret, cameraUploads, shareScript],
   );
 
   // On Android a User-Agent request header becomes the view's agent for good: the agent is
@@ -146,6 +162,25 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     view.injectJavaScript(script);
     return true;
   }, []);
+  const [shares] = useState(
+    () => new PageShares((id, error) => void inject(shareAnswerScript(id, error))),
+  );
+
+  /** Takes in pages the site now counts as its own; the page just started gets the API at once. */
+  const followSharePages = useCallback(
+    (url: string) => {
+      const share = latest.current.share;
+      if (!share) return;
+      const next = share.pages();
+      if (JSON.stringify(next) === JSON.stringify(sharePagesRef.current)) return;
+      sharePagesRef.current = next;
+      setSharePages(next);
+      if (latest.current.isTrustedPage(url)) {
+        inject(webShareScript({ secret, transport: { kind: 'native' }, rules: next }));
+      }
+    },
+    [inject, secret],
+  );
 
   /** Loads an address here. The native view skips a source equal to its page, so those go by script. */
   const load = useCallback(
@@ -235,23 +270,34 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     return decide ? decide(navigation) : isWebViewAddress(navigation.url);
   }, []);
 
-  const receiveFile = useCallback(async (file: PageFile) => {
-    const report = (outcome: PageDownloadOutcome) => latest.current.onPageDownload?.(outcome);
-    if (file.status !== 'file') {
-      report(file.status);
-      return;
-    }
-    if (base64Bytes(file.base64) > MAX_PAGE_DOWNLOAD_BYTES) {
-      report('tooLarge');
-      return;
-    }
-    try {
-      await savePageFile(file, latest.current.downloadTexts);
-      report('offered');
-    } catch {
-      report('failed');
-    }
+  /** The storage permission a download needs on Android 9 and older. */
+  const askStorage = useCallback(async (): Promise<boolean> => {
+    const ask = latest.current.requestStorage;
+    return ask ? ask().catch(() => false) : false;
   }, []);
+
+  const receiveFile = useCallback(
+    async (file: PageFile) => {
+      const report = latest.current.onPageDownload ?? (() => undefined);
+      if (file.status !== 'file') {
+        report(file.status);
+        return;
+      }
+      if (base64Bytes(file.base64) > MAX_PAGE_DOWNLOAD_BYTES) {
+        report('tooLarge');
+        return;
+      }
+      let result: SavedPageFile;
+      try {
+        result = await savePageFile(file, latest.current.downloadTexts, askStorage);
+      } catch {
+        result = { outcome: 'failed' };
+      }
+      if (result.outcome === 'saved') report('saved', result.saved);
+      else report(result.outcome);
+    },
+    [askStorage],
+  );
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -273,11 +319,15 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       } else if (message.kind === 'fullscreen') {
         fullScreen.current = message.on;
         followFullScreen(message.on);
+      } else if (message.kind === 'share') {
+        // The view's address is its top page's: a frame cannot post with the page script's secret.
+        const fromSitePage = latest.current.isTrustedPage(event.nativeEvent.url);
+        void shares.handle(message, fromSitePage, latest.current.share?.open);
       } else if (latest.current.isTrustedPage(event.nativeEvent.url)) {
         void receiveFile(message.file);
       }
     },
-    [pending, receiveFile, secret],
+    [pending, receiveFile, secret, shares],
   );
 
   // Decided here, with the site's scope and the build's list; the native view only carries the
@@ -286,7 +336,15 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
     ({ nativeEvent }: { nativeEvent: PermissionRequestEvent }) => {
       const { requestId, ...request } = nativeEvent;
       const { sitePermissions, isTrustedPage } = latest.current;
-      void decidePermission(request, sitePermissions, isTrustedPage)
+      // A download's own ask, of any page, as downloads themselves are.
+      const decision =
+        request.resources === STORAGE_REQUEST
+          ? askStorage().then((granted) => {
+              if (!granted) latest.current.onPageDownload?.('noPermission');
+              return granted;
+            })
+          : decidePermission(request, sitePermissions, isTrustedPage);
+      void decision
         .catch(() => false)
         .then((allow) => {
           (webRef.current as unknown as AnswersPermissions | null)?.answerPermissionRequest(
@@ -295,7 +353,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
           );
         });
     },
-    [],
+    [askStorage],
   );
   const permissionProps = useMemo(
     () => ({ hasOnPermissionRequest: props.sitePermissions !== undefined, onPermissionRequest }),
@@ -318,6 +376,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         track(nativeEvent);
         setAtTop(true);
         latest.current.onLoadStart?.(nativeEvent.url);
+        followSharePages(nativeEvent.url);
       },
       onLoad: ({ nativeEvent }) => {
         const { url } = nativeEvent;
@@ -364,8 +423,22 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       onScroll: ({ nativeEvent }) => {
         setAtTop(nativeEvent.contentOffset.y <= 0);
       },
+      onRenderProcessGone: ({ nativeEvent }) => {
+        clearLimit();
+        latest.current.onRendererGone?.({ crashed: nativeEvent.didCrash });
+      },
     }),
-    [allows, clearLimit, fail, limitRunning, load, navigationOf, startLimit, track],
+    [
+      allows,
+      clearLimit,
+      fail,
+      followSharePages,
+      limitRunning,
+      load,
+      navigationOf,
+      startLimit,
+      track,
+    ],
   );
 
   const onRefresh = useCallback(() => {

@@ -1,11 +1,12 @@
-import { createElement, memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { originOf, schemeOf } from '../../core/addresses/webAddress';
-import { MAX_PAGE_DOWNLOAD_BYTES, ScriptError } from './bridge';
+import { MAX_PAGE_DOWNLOAD_BYTES, ScriptError, parseBridgeMessage } from './bridge';
 import { frameAllowList } from './permissionRequests';
 import { savePageFile } from './savePageFile';
 import { useLoadLimit } from './useLoadLimit';
+import { PageShares, shareAnswerScript, webShareScript } from './webShare';
 import {
   TAP_WINDOW_MS,
   type NavigationRequest,
@@ -82,6 +83,17 @@ function isFileAddress(url: string): boolean {
   return scheme === 'blob' || scheme === 'data';
 }
 
+function newSecret(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/** Runs a script of the app's in the frame's own realm, as the native view injects one. */
+function runInFrame(win: FrameWindow, script: string): void {
+  (win as unknown as { eval(code: string): unknown }).eval(script);
+}
+
 function readAsBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -129,6 +141,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
   /** Set once the page in the frame has begun to leave, for the load on its way. */
   const pageLeft = useRef(false);
   const fileCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [secret] = useState(newSecret);
 
   /** The frame's window while its page is readable from here, else null. */
   const readableWindow = useCallback((): FrameWindow | null => {
@@ -238,7 +251,7 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
       }
       const base64 = await readAsBase64(blob);
       await savePageFile({ name, mimeType: blob.type, base64 }, latest.current.downloadTexts);
-      report('offered');
+      report('saved');
     } catch {
       report('failed');
     }
@@ -288,6 +301,13 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         return null;
       }) as typeof win.open;
       interceptFileAnchorClicks(win, fileAnchor);
+      if (latest.current.share && latest.current.isTrustedPage(win.location.href)) {
+        const targetOrigin = window.location.origin;
+        runInFrame(
+          win,
+          webShareScript({ secret, transport: { kind: 'parent', targetOrigin }, rules: null }),
+        );
+      }
       doc.addEventListener(
         'click',
         (event) => {
@@ -350,8 +370,32 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
         }, POLL_MS);
       });
     },
-    [loadHere, pageNavigates, readableWindow, receiveFile, startLimit],
+    [loadHere, pageNavigates, readableWindow, receiveFile, secret, startLimit],
   );
+
+  const [shares] = useState(
+    () =>
+      new PageShares((id, error) => {
+        const win = readableWindow();
+        if (win) runInFrame(win, shareAnswerScript(id, error));
+      }),
+  );
+
+  // The page script posts its shares to this window; a frame inside the page posts from its own
+  // window and origin, and knows no secret.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const win = readableWindow();
+      if (!win || event.source !== win || typeof event.data !== 'string') return;
+      const message = parseBridgeMessage(event.data);
+      if (message?.kind !== 'share' || message.secret !== secret) return;
+      const page = win.location.href;
+      const fromSitePage = latest.current.isTrustedPage(page) && event.origin === originOf(page);
+      void shares.handle(message, fromSitePage, latest.current.share?.open);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [readableWindow, secret, shares]);
 
   const onLoad = useCallback(() => {
     if (poll.current) {

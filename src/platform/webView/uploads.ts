@@ -1,8 +1,7 @@
 /**
  * A page script for when the app may not use the camera: a tapped file input loses its
- * `capture` hint, so it opens the file picker. For a capture input react-native-webview would
- * open the camera and nothing else; without the camera it opens nothing and never answers the
- * page, and every later file input of that page stays dead.
+ * `capture` hint, so it opens the file picker. The patched native chooser falls back to the
+ * picker too when no camera can be had; this keeps the page from asking for one at all.
  */
 export const FILES_ONLY_UPLOAD_SCRIPT = `(function () {
   if (window.__siteFilesOnlyUploads) return;

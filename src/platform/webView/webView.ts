@@ -1,4 +1,5 @@
 import type { SitePermissionPolicy } from './permissionRequests';
+import type { OpenShareSheet, SitePageRule } from './webShare';
 
 export type { SitePermissionPolicy } from './permissionRequests';
 
@@ -88,8 +89,24 @@ export interface WebViewLoadFailure {
   readonly reason: 'error' | 'timeout';
 }
 
-/** How a download that the page handed over ended. */
-export type PageDownloadOutcome = 'offered' | 'failed' | 'tooLarge';
+/**
+ * How a download ended that the page handed over (or, for `noPermission`, any download): saved
+ * into Downloads, failed, over the size bound, or refused the storage permission it needs.
+ */
+export type PageDownloadOutcome = 'saved' | 'failed' | 'tooLarge' | 'noPermission';
+
+/** A page's file saved into Downloads: what the visitor may do with it next. */
+export interface SavedDownload {
+  /** Opens it in the app that shows its type; false when no app does. */
+  open(): Promise<boolean>;
+  /** Offers it through the system's share sheet. */
+  share(): Promise<void>;
+}
+
+/** How saving one of a page's files ended; `saved` with what may follow, where the platform can. */
+export type SavedPageFile =
+  | { readonly outcome: 'saved'; readonly saved?: SavedDownload }
+  | { readonly outcome: Exclude<PageDownloadOutcome, 'saved' | 'tooLarge'> };
 
 /** Texts of downloads that the system's download manager makes. */
 export interface DownloadTexts {
@@ -101,6 +118,19 @@ export interface DownloadTexts {
   readonly shareTitle: string;
   /** Name of a page's file when the page suggests none that can be used. */
   readonly fileName: string;
+}
+
+/** `navigator.share` for the site's pages. */
+export interface PageShareOptions {
+  /** Where the page's own location says it is the site's; read again at every page start. */
+  readonly pages: () => readonly SitePageRule[];
+  readonly open: OpenShareSheet;
+}
+
+/** How a web view's renderer process ended. */
+export interface RendererGone {
+  /** True when it crashed, false when Android killed it. */
+  readonly crashed: boolean;
 }
 
 export interface PullToRefreshOptions {
@@ -133,6 +163,8 @@ export interface SiteWebViewProps {
    * once, by the native view itself.
    */
   readonly sitePermissions?: SitePermissionPolicy;
+  /** Without it the site's pages get no `navigator.share`. */
+  readonly share?: PageShareOptions;
   /** Called once the web view exists, and with null when it is gone. */
   readonly onCreated?: (handle: WebViewHandle | null) => void;
   readonly onLoadStart?: (url: string) => void;
@@ -144,6 +176,17 @@ export interface SiteWebViewProps {
   readonly onConsoleMessage?: (message: WebViewConsoleMessage) => void;
   /** A top-frame load failed or took longer than its limit; the web view stopped it. */
   readonly onLoadFailed?: (failure: WebViewLoadFailure) => void;
-  readonly onPageDownload?: (outcome: PageDownloadOutcome) => void;
+  /** `saved` comes with what the visitor may do with the file, where the platform can. */
+  readonly onPageDownload?: (outcome: PageDownloadOutcome, saved?: SavedDownload) => void;
+  /**
+   * Asked when a download needs the storage permission (Android 9 and older); true once the app
+   * holds it. Without it such downloads are refused.
+   */
+  readonly requestStorage?: () => Promise<boolean>;
+  /**
+   * The page's renderer process is gone (crashed, or killed by Android for memory): this web
+   * view stays blank for good and must be replaced by a new one.
+   */
+  readonly onRendererGone?: (gone: RendererGone) => void;
   readonly testID?: string;
 }

@@ -1,18 +1,13 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { whenIdle } from '../../core/common/whenIdle';
 import { FontFamilies } from './fontFamilies';
 
 /**
  * The preview's twin of fonts.ts: a browser fetches the families at run time. Nothing waits for
- * them; text shows in the fallback font and swaps in when they arrive. They are asked for in the
- * first idle moment (the start's first wait on the network), off the road to the first request.
+ * them; text shows in the fallback font and swaps in when they arrive. Start-up asks for them
+ * once they no longer take connections the start needs.
  */
 export function loadAppFonts(): void {
-  whenIdle(askForFamilies);
-}
-
-function askForFamilies(): void {
   loadAsync({
     [FontFamilies.regular]: {
       uri: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),

@@ -27,6 +27,8 @@ describe('AppIcon', () => {
       fontSize: size,
       color,
     });
+    // Sized in dp: the system's font size does not grow it.
+    expect(icon.props.allowFontScaling).toBe(false);
     expect(icon.props.accessible).toBe(false);
     // Decoration: a screen reader skips it.
     expect(screen.queryByTestId('icon')).toBeNull();

@@ -42,7 +42,9 @@ interface Props {
 
 /**
  * A Material icon: one glyph of the icon font, hidden from screen readers like any decoration, so
- * that its private-use character never joins the name of the button it sits in.
+ * that its private-use character never joins the name of the button it sits in. Its size is in
+ * dp, as Material's icons are: the system's font size scales the text beside it, not the icon, so
+ * the toolbar's buttons keep their size at the largest text.
  */
 export function AppIcon({ name, size, color, testID }: Props) {
   return (
@@ -52,6 +54,7 @@ export function AppIcon({ name, size, color, testID }: Props) {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       selectable={false}
+      allowFontScaling={false}
       style={[
         styles.glyph,
         { fontSize: size, lineHeight: size, color },

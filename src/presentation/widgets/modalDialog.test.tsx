@@ -1,22 +1,28 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { ModalDialog } from './modalDialog';
+import { DIALOG_MARGIN, DIALOG_MAX_WIDTH, ModalDialog } from './modalDialog';
 import { TextButton } from './textButton';
 
-function renderDialog(visible = true) {
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function renderDialog(visible = true, insets: EdgeInsets = NO_INSETS) {
   const onDismiss = jest.fn();
   const onConfirm = jest.fn();
+  const frame = { x: 0, y: 0, width: 740, height: 360 };
   const view = render(
-    <ModalDialog
-      testID="dialog"
-      title="پرسش مهم"
-      visible={visible}
-      onDismiss={onDismiss}
-      actions={<TextButton testID="confirm" label="بله" onPress={onConfirm} />}
-    >
-      <Text>پرسش</Text>
-    </ModalDialog>,
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
+      <ModalDialog
+        testID="dialog"
+        title="پرسش مهم"
+        visible={visible}
+        onDismiss={onDismiss}
+        actions={<TextButton testID="confirm" label="بله" onPress={onConfirm} />}
+      >
+        <Text>پرسش</Text>
+      </ModalDialog>
+    </SafeAreaProvider>,
   );
   return { onDismiss, onConfirm, view };
 }
@@ -57,5 +63,34 @@ describe('ModalDialog', () => {
   it('shows nothing while not visible', () => {
     renderDialog(false);
     expect(screen.queryByText('پرسش')).toBeNull();
+  });
+
+  it.each<[string, EdgeInsets]>([
+    ['a phone upright', { top: 24, right: 0, bottom: 48, left: 0 }],
+    ['a phone sideways, its cut-out on the left', { top: 24, right: 48, bottom: 0, left: 32 }],
+    ['a tablet with gesture navigation', { top: 24, right: 0, bottom: 16, left: 0 }],
+  ])('on %s it keeps clear of the system bars and the cut-out', (_shape, insets) => {
+    renderDialog(true, insets);
+    const window = StyleSheet.flatten(screen.getByTestId('dialog-window').props.style);
+    expect(window).toMatchObject({
+      paddingTop: insets.top + DIALOG_MARGIN,
+      paddingRight: insets.right + DIALOG_MARGIN,
+      paddingBottom: insets.bottom + DIALOG_MARGIN,
+      paddingLeft: insets.left + DIALOG_MARGIN,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    const dialog = StyleSheet.flatten(screen.getByTestId('dialog').props.style);
+    expect(dialog).toMatchObject({ maxWidth: DIALOG_MAX_WIDTH, width: '100%', flexShrink: 1 });
+  });
+
+  it('scrolls content too tall for the screen while its actions stay in reach', () => {
+    renderDialog();
+    const content = screen.getByTestId('dialog-content');
+    expect(content).toContainElement(screen.getByText('پرسش'));
+    expect(content).not.toContainElement(screen.getByRole('button', { name: 'بله' }));
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-actions').props.style)).toMatchObject({
+      flexWrap: 'wrap',
+    });
   });
 });

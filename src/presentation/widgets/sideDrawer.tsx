@@ -7,23 +7,21 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { useModalFocus } from './modalFocus';
+import { useModalFocus, type ViewInstance } from './modalFocus';
 
 interface Latest {
   open: boolean;
-  onOpen(): void;
   onClose(): void;
   width: number;
-  screenWidth: number;
 }
 
 interface Props {
   open: boolean;
-  onOpen(): void;
   onClose(): void;
   overlayAccessibilityLabel: string;
   drawerStyle?: StyleProp<ViewStyle>;
@@ -31,37 +29,39 @@ interface Props {
   children: ReactNode;
 }
 
-// Material's navigation drawer: 360 dp at most, and never over the last 56 dp of the screen.
+// Material's navigation drawer: 360 dp at most, and never over the last 56 dp of its space.
 const MAX_WIDTH = 360;
 const UNCOVERED = 56;
-// A swipe that starts this close to the drawer's edge of the screen opens it.
-const EDGE = 24;
 const DURATION_MS = 250;
 const SCRIM = 'rgba(0, 0, 0, 0.5)';
 const nativeDriver = Platform.OS !== 'web';
 
 /**
  * A modal drawer on the right of the screen (the start side of a right-to-left layout), on React
- * Native's own Animated and PanResponder: a tap on the scrim, a swipe towards the edge or the
- * owner's `open` closes it; a swipe in from the edge opens it.
+ * Native's own Animated and PanResponder: the owner's `open` opens it; a tap on the scrim, a drag
+ * towards the edge or the owner's `open` closes it. No swipe opens it: with gesture navigation
+ * both side edges belong to the system's Back.
  */
 export function SideDrawer({
   open,
-  onOpen,
   onClose,
   overlayAccessibilityLabel,
   drawerStyle,
   renderDrawerContent,
   children,
 }: Props) {
-  const { width: screenWidth } = useWindowDimensions();
-  const width = Math.max(Math.min(screenWidth - UNCOVERED, MAX_WIDTH), 0);
+  // The drawer's share of the space it is laid out in (the screen less the system bars and
+  // cut-outs at its sides), taken from the window until that space has been measured.
+  const { width: windowWidth } = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+  const width = drawerWidth(measuredWidth ?? windowWidth);
   // 0 closed, 1 open; a drag moves it by hand, `open` settles it.
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // What the gesture handlers read when they fire: the latest props, not those of their creation.
-  const [latest] = useState<Latest>(() => ({ open, onOpen, onClose, width, screenWidth }));
+  const [latest] = useState<Latest>(() => ({ open, onClose, width }));
   useLayoutEffect(() => {
-    Object.assign(latest, { open, onOpen, onClose, width, screenWidth });
+    Object.assign(latest, { open, onClose, width });
   });
 
   // Slides when `open` changes; at mount the drawer already stands where `open` says, and an
@@ -80,16 +80,16 @@ export function SideDrawer({
   const [pan] = useState(() => drawerPan(latest, progress));
 
   // While open, the screen behind is out of reach; while closed, the drawer and its scrim are.
-  const page = useRef<View>(null);
-  const panel = useRef<View>(null);
-  const scrim = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
+  const panel = useRef<ViewInstance>(null);
+  const scrim = useRef<ViewInstance>(null);
   const [modalParts] = useState(() => [panel, scrim]);
   useModalFocus({ open, background: page, parts: modalParts, onClose });
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
-    <View style={styles.fill} {...pan.panHandlers}>
+    <View testID="side-drawer" style={styles.fill} onLayout={onLayout} {...pan.panHandlers}>
       <View
         ref={page}
         style={styles.fill}
@@ -114,6 +114,7 @@ export function SideDrawer({
       </Animated.View>
       <Animated.View
         ref={panel}
+        testID="side-drawer-panel"
         style={[styles.drawer, { width, transform: [{ translateX }] }, drawerStyle]}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
@@ -124,16 +125,23 @@ export function SideDrawer({
   );
 }
 
-/** Drags that open and close the drawer; they read the props as they stand when they fire. */
+/** Material's width for a modal drawer in a space this wide. */
+export function drawerWidth(spaceWidth: number): number {
+  return Math.max(Math.min(spaceWidth - UNCOVERED, MAX_WIDTH), 0);
+}
+
+/**
+ * The drag that closes the open drawer; it reads the props as they stand when it fires. While the
+ * drawer is closed it takes no touch at all, so an edge swipe stays the system's.
+ */
 function drawerPan(latest: Latest, progress: Animated.Value) {
-  const settle = (opened: boolean) => {
-    const { open: wasOpen, onOpen: openIt, onClose: closeIt } = latest;
-    if (opened !== wasOpen) {
-      if (opened) openIt();
-      else closeIt();
+  const settle = (closed: boolean) => {
+    if (closed) {
+      latest.onClose();
     } else {
+      // Back to fully open: the drag fell short.
       Animated.timing(progress, {
-        toValue: opened ? 1 : 0,
+        toValue: 1,
         duration: DURATION_MS,
         useNativeDriver: nativeDriver,
       }).start();
@@ -141,20 +149,13 @@ function drawerPan(latest: Latest, progress: Animated.Value) {
   };
   const fraction = (dx: number) => Math.min(Math.max(dx / (latest.width || 1), 0), 1);
   return PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, g) => {
-      const horizontal = Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
-      if (!horizontal) return false;
-      if (latest.open) return g.dx > 0;
-      return g.dx < 0 && g.x0 >= latest.screenWidth - EDGE;
-    },
+    onMoveShouldSetPanResponderCapture: (_event, g) =>
+      latest.open && g.dx > 10 && g.dx > Math.abs(g.dy) * 2,
     onPanResponderMove: (_event, g) => {
-      progress.setValue(latest.open ? 1 - fraction(g.dx) : fraction(-g.dx));
+      progress.setValue(1 - fraction(g.dx));
     },
-    onPanResponderRelease: (_event, g) => {
-      if (latest.open) settle(!(g.dx > latest.width / 3 || g.vx > 0.5));
-      else settle(-g.dx > latest.width / 3 || g.vx < -0.5);
-    },
-    onPanResponderTerminate: () => settle(latest.open),
+    onPanResponderRelease: (_event, g) => settle(g.dx > latest.width / 3 || g.vx > 0.5),
+    onPanResponderTerminate: () => settle(false),
   });
 }
 

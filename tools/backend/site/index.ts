@@ -20,6 +20,8 @@ import {
   page,
   regionBody,
   regionLeadBody,
+  shareBody,
+  shareFramePage,
   signedOutBody,
   signInBody,
   uploadBody,
@@ -47,6 +49,17 @@ export const MOVED_PATH = '/moved';
 const VIDEO_PATH = '/media/clip.webm';
 // Two seconds of a dot crossing the frame, 160×90 VP8: small enough to ship with the demo.
 const VIDEO_FILE = path.join(__dirname, 'media', 'clip.webm');
+
+export const SHARE_PATH = '/share';
+/** The page that the share page frames from another origin. */
+export const SHARE_FRAME_PATH = '/share/frame';
+
+/** The same back end under its other loopback name: another origin, for a frame of another site. */
+export function otherOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return url.origin;
+}
 
 export const SIGNED_IN_COOKIES = ['access_token', 'name', 'amount'] as const;
 const COOKIE_ATTRIBUTES = `Path=${BASE}; SameSite=Lax`;
@@ -242,6 +255,12 @@ export function createSiteHandler(options: SiteOptions = {}): SiteRequestHandler
       sendPage(res, 'ویدیوی کوتاه', videoBody(`${BASE}${VIDEO_PATH}`), visitor);
     } else if (plain === VIDEO_PATH) {
       sendVideo(res);
+    } else if (plain === SHARE_PATH) {
+      const frame = `${otherOrigin(context.origin)}${BASE}${SHARE_FRAME_PATH}`;
+      sendPage(res, 'دعوت از دوستان', shareBody(frame), visitor);
+    } else if (plain === SHARE_FRAME_PATH) {
+      res.setHeader('Cache-Control', 'no-store');
+      sendHtml(res, 200, shareFramePage());
     } else {
       sendText(res, 404, 'not found');
     }

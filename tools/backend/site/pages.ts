@@ -129,6 +129,7 @@ ${linkList(
     { href: `${base}/files`, label: 'دریافت فایل' },
     { href: `${base}/upload`, label: 'فرستادن فایل' },
     { href: `${base}/video`, label: 'ویدیوی کوتاه' },
+    { href: `${base}/share`, label: 'دعوت از دوستان (اشتراک‌گذاری)' },
   ],
   'other-links',
 )}`;
@@ -236,4 +237,58 @@ document.querySelectorAll('input[type=file]').forEach(function (input) {
 export function videoBody(src: string): string {
   return `<p>ویدیوی کوتاه سایت؛ دکمهٔ تمام‌صفحه در نوار خود ویدیو است.</p>
 <video id="demo-video" src="${escapeHtml(src)}" controls playsinline loop width="320" height="180"></video>`;
+}
+
+/** What the share page hands to `navigator.share`: its address is relative, read against the page. */
+export const SHARE_DATA = {
+  title: 'دعوت به سایت نمونه',
+  text: 'با این پیوند عضو شو و هدیهٔ خوش‌آمد بگیر.',
+  url: './?ref=DEMO42',
+} as const;
+
+/** The line under a share button: how the last share ended, in `data-outcome` as well. */
+function shareScript(buttonId: string, outcomeId: string): string {
+  return `<script>
+(function () {
+  var outcome = document.getElementById(${JSON.stringify(outcomeId)});
+  function show(state, text) { outcome.dataset.outcome = state; outcome.textContent = text; }
+  document.getElementById(${JSON.stringify(buttonId)}).addEventListener('click', function () {
+    if (typeof navigator.share !== 'function') {
+      show('unsupported', 'این مرورگر اشتراک‌گذاری ندارد.');
+      return;
+    }
+    navigator.share(${JSON.stringify(SHARE_DATA)}).then(
+      function () { show('shared', 'پیوند دعوت فرستاده شد.'); },
+      function (error) { show(error.name, 'پیوند فرستاده نشد (' + error.name + ').'); }
+    );
+  });
+})();
+</script>`;
+}
+
+/**
+ * The invitation page: a share button, and a frame of another origin (`frameSrc`) with its own,
+ * which must not reach the app's sheet.
+ */
+export function shareBody(frameSrc: string): string {
+  return `<p>دوستان خود را به سایت دعوت کنید و از خرید آن‌ها هدیه بگیرید.</p>
+<p><button type="button" id="share-button">دعوت از دوستان</button></p>
+<p id="share-outcome" data-outcome="none" role="status"></p>
+<h2>قابی از سایت دیگر</h2>
+<iframe id="foreign-frame" title="قاب سایت دیگر" src="${escapeHtml(frameSrc)}" width="320" height="140"></iframe>
+${shareScript('share-button', 'share-outcome')}`;
+}
+
+/** The page inside that frame: the same button, on another origin. */
+export function shareFramePage(): string {
+  return `<!doctype html>
+<html lang="fa" dir="rtl">
+<head><meta charset="utf-8"><title>قاب سایت دیگر</title></head>
+<body>
+<p><button type="button" id="frame-share-button">اشتراک‌گذاری از قاب</button></p>
+<p id="frame-share-outcome" data-outcome="none" role="status"></p>
+${shareScript('frame-share-button', 'frame-share-outcome')}
+</body>
+</html>
+`;
 }

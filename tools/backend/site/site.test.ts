@@ -204,7 +204,7 @@ describe('pages for the web view on a phone', () => {
 
   it('links each of them from the home page', async () => {
     const home = await (await get(siteUrl)).text();
-    for (const p of ['/site/moved', '/site/files', '/site/upload', '/site/video']) {
+    for (const p of ['/site/moved', '/site/files', '/site/upload', '/site/video', '/site/share']) {
       expect(home).toContain(`href="${p}"`);
       expect((await get(p)).status).toBe(p === '/site/moved' ? 302 : 200);
     }
@@ -245,6 +245,18 @@ describe('pages for the web view on a phone', () => {
     expect(html).toContain(
       '<input type="file" id="camera-file" accept="image/*" capture="environment">',
     );
+  });
+
+  it('shares an invitation on a tap, beside a frame of the same button on another origin', async () => {
+    const html = await (await get('/site/share')).text();
+    expect(html).toContain('<button type="button" id="share-button">');
+    expect(html).toContain('navigator.share({"title":"دعوت به سایت نمونه"');
+    const frame = /<iframe id="foreign-frame"[^>]* src="([^"]+)"/.exec(html)?.[1];
+    const port = new URL(backend.url).port;
+    expect(frame).toBe(`http://localhost:${port}/site/share/frame`);
+    const inside = await (await get(`/site/share/frame`)).text();
+    expect(inside).toContain('<button type="button" id="frame-share-button">');
+    expect(inside).not.toContain('class="application-layout"');
   });
 
   it('plays a short video from the site itself', async () => {

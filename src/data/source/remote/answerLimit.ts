@@ -5,13 +5,17 @@ export const MAX_ANSWER_BYTES = 1024 * 1024;
 /** The most the address document may hold: it names one encrypted address. */
 export const MAX_ADDRESS_DOCUMENT_BYTES = 64 * 1024;
 
-/** One request's guard against an answer larger than it may be. */
+/** One request's guard against an answer larger than it may be, or slower. */
 export interface AnswerLimit {
   readonly options: Pick<AxiosRequestConfig, 'maxContentLength' | 'signal' | 'onDownloadProgress'>;
   /** Whether the guard stopped the request because the answer passed the limit. */
   readonly exceeded: () => boolean;
+  /** Whether the guard stopped the request because the whole call took longer than allowed. */
+  readonly timedOut: () => boolean;
   /** Ends whatever is still under way of the request, once its caller is done with it. */
   readonly release: () => void;
+  /** Stops the clock of a call that has ended well. */
+  readonly done: () => void;
 }
 
 /** The request behind a browser or React Native progress event, when there is one. */
@@ -29,11 +33,22 @@ function eventTarget(event: AxiosProgressEvent): EventTarget | undefined {
  * received pass it. axios hands progress on three times a second at most, so the first report
  * also puts a listener of its own on the request, which hears every one (the phone reports
  * every 100 ms).
+ *
+ * With `timeLimitMs`, the whole call (connecting, waiting, reading) is also stopped once that
+ * much time has passed, however steadily the bytes come.
  */
-export function limitAnswer(maxBytes: number): AnswerLimit {
+export function limitAnswer(maxBytes: number, timeLimitMs?: number): AnswerLimit {
   const controller = new AbortController();
   let exceeded = false;
+  let timedOut = false;
   let watched = false;
+  const timer =
+    timeLimitMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeLimitMs);
   const check = (loaded: number, total: number | undefined) => {
     if (exceeded || (loaded <= maxBytes && (total ?? 0) <= maxBytes)) return;
     exceeded = true;
@@ -52,6 +67,11 @@ export function limitAnswer(maxBytes: number): AnswerLimit {
   return {
     options: { maxContentLength: maxBytes, signal: controller.signal, onDownloadProgress },
     exceeded: () => exceeded,
-    release: () => controller.abort(),
+    timedOut: () => timedOut,
+    release: () => {
+      clearTimeout(timer);
+      controller.abort();
+    },
+    done: () => clearTimeout(timer),
   };
 }

@@ -5,8 +5,11 @@ import { _get } from './serviceCall';
 
 /** Fetches the encrypted back-end address document. */
 export interface GithubServiceClient {
-  /** The document's text, exactly as received. */
-  getBaseUrl(): Promise<string>;
+  /**
+   * The document's text, exactly as received; with `timeLimitMs`, a call that has not ended by
+   * then fails.
+   */
+  getBaseUrl(timeLimitMs?: number): Promise<string>;
 }
 
 export class _GithubServiceClient implements GithubServiceClient {
@@ -15,7 +18,7 @@ export class _GithubServiceClient implements GithubServiceClient {
     readonly baseUrl?: string,
   ) {}
 
-  getBaseUrl(): Promise<string> {
-    return _get(this.client, this.baseUrl, '', 'text', MAX_ADDRESS_DOCUMENT_BYTES);
+  getBaseUrl(timeLimitMs?: number): Promise<string> {
+    return _get(this.client, this.baseUrl, '', 'text', MAX_ADDRESS_DOCUMENT_BYTES, timeLimitMs);
   }
 }

@@ -116,7 +116,8 @@ export type AnswerKind = 'text' | 'json';
 /**
  * One GET through the shared client. Text answers come back decoded but untouched; JSON answers
  * are parsed only when labelled JSON and not empty, with numbers kept exact. An answer of more
- * than `maxBytes` fails, and is not read much further than that.
+ * than `maxBytes` fails, and is not read much further than that; with `timeLimitMs`, so does a
+ * call that has not ended within that time, on top of the shared client's own limits.
  */
 export async function _get(
   client: AxiosInstance,
@@ -124,6 +125,7 @@ export async function _get(
   path: string,
   kind: 'text',
   maxBytes: number,
+  timeLimitMs?: number,
 ): Promise<string>;
 export async function _get(
   client: AxiosInstance,
@@ -131,6 +133,7 @@ export async function _get(
   path: string,
   kind: 'json',
   maxBytes: number,
+  timeLimitMs?: number,
 ): Promise<unknown>;
 export async function _get(
   client: AxiosInstance,
@@ -138,11 +141,12 @@ export async function _get(
   path: string,
   kind: AnswerKind,
   maxBytes: number,
+  timeLimitMs?: number,
 ): Promise<unknown> {
   const base = _combineBaseUrls(client.defaults.baseURL ?? '', baseUrl);
   const address = _requestAddress(base, path);
   assertHttpAddress(address);
-  const limit = limitAnswer(maxBytes);
+  const limit = limitAnswer(maxBytes, timeLimitMs);
   let response: AxiosResponse;
   try {
     response = await client.request({
@@ -156,8 +160,11 @@ export async function _get(
     });
   } catch (error) {
     limit.release();
-    throw limit.exceeded() ? new ServiceCallError(`the answer passed ${maxBytes} bytes`) : error;
+    if (limit.exceeded()) throw new ServiceCallError(`the answer passed ${maxBytes} bytes`);
+    if (limit.timedOut()) throw new ServiceCallError(`no whole answer within ${timeLimitMs} ms`);
+    throw error;
   }
+  limit.done();
   const bytes = bodyBytes(response.data);
   // Whatever the transport, a larger answer is not read as one.
   if (bytes.length > maxBytes) throw new ServiceCallError(`the answer passed ${maxBytes} bytes`);

@@ -645,7 +645,7 @@ describe('a page that fails to load', () => {
 describe('links to other applications', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
   afterEach(() => openURL.mockRestore());
 
@@ -702,13 +702,42 @@ describe('links to other applications', () => {
 
 describe('downloads and labels', () => {
   it.each([
-    ['offered', 'فایل دریافت شد.'],
+    ['saved', 'فایل دریافت شد.'],
     ['failed', 'دریافت فایل انجام نشد.'],
-    ['tooLarge', 'فایل‌های بزرگ‌تر از ۵۰ مگابایت دریافت نمی‌شوند.'],
+    ['tooLarge', 'فایل‌های بزرگ‌تر از ۲۰ مگابایت دریافت نمی‌شوند.'],
+    ['noPermission', 'بدون اجازهٔ دسترسی به حافظه، فایل روی گوشی ذخیره نمی‌شود.'],
   ] as const)('a page download that ends %s shows a Persian snack bar', (outcome, text) => {
     renderScreen();
     act(() => props().onPageDownload?.(outcome));
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('download-open')).toBeNull();
+  });
+
+  it.each([
+    ['opens it', true, null],
+    ['tells that no app opens it', false, 'برنامه‌ای برای باز کردن این فایل روی گوشی نیست.'],
+  ])(
+    'a saved file offers to open it, and opening %s; sharing stays a second choice',
+    async (_, opened, after) => {
+      renderScreen();
+      const saved = { open: jest.fn(async () => opened), share: jest.fn(async () => undefined) };
+      act(() => props().onPageDownload?.('saved', saved));
+      expect(screen.getByText('فایل دریافت شد.')).toBeOnTheScreen();
+      expect(screen.getByTestId('download-share')).toHaveTextContent('ارسال');
+      await act(async () => fireEvent.press(screen.getByTestId('download-open')));
+      expect(saved.open).toHaveBeenCalledTimes(1);
+      expect(saved.share).not.toHaveBeenCalled();
+      if (after) expect(screen.getByText(after)).toBeOnTheScreen();
+      else expect(screen.queryByTestId('download-open')).toBeNull();
+    },
+  );
+
+  it('asks for the storage permission with its Persian reason', async () => {
+    renderScreen();
+    const requestStorage = jest.fn(async () => false);
+    getIt.registerSingleton(Tokens.SitePermissions, { request: jest.fn(), requestStorage });
+    await expect(props().requestStorage?.()).resolves.toBe(false);
+    expect(requestStorage).toHaveBeenCalledWith(MainTexts.storageRationale);
   });
 
   it('names the downloads of the system download manager in Persian', () => {

@@ -14,7 +14,10 @@ import type {
   DownloadTexts,
   NavigationRequest,
   PageDownloadOutcome,
+  PageShareOptions,
   PullToRefreshOptions,
+  RendererGone,
+  SavedDownload,
   WebViewConsoleMessage,
   WebViewHandle,
   WebViewLoadError,
@@ -36,7 +39,7 @@ import { MainTexts } from './mainTexts';
 import { MainToolbar } from './mainToolbar';
 import { leaveApp } from './leaveApp';
 import { LeaveAppDialog } from './leaveAppDialog';
-import { PageSnackBar } from './pageSnackBar';
+import { PageSnackBar, type SnackAction } from './pageSnackBar';
 import { HIDE_APPLICATION_LAYOUT_SCRIPT, HIDE_MOBILE_MENU_SCRIPT } from './pageScripts';
 import { PageProgress, ProgressBar } from './progressBar';
 import { takeOutsideAddress, useOutsideAddresses } from './outsideAddresses';
@@ -44,8 +47,15 @@ import { webViewSettings } from './siteWebViewSettings';
 import { useSitePermissionPolicy } from './sitePermissionPolicy';
 import { readSiteUser } from './siteUser';
 import { useUploadCamera } from './uploadCamera';
+import { usePageShare } from './usePageShare';
 
 export const NULL_TEXT = 'NULL';
+
+/**
+ * A web view made anew after its renderer was gone, whose renderer goes again this soon after its
+ * first page, gives way to the error view: the page itself may be what brings it down.
+ */
+export const RENDERER_RETRY_WINDOW_MS = 10_000;
 
 function ignore(): void {}
 
@@ -57,9 +67,10 @@ const DOWNLOAD_TEXTS: DownloadTexts = Object.freeze({
 });
 
 const DOWNLOAD_MESSAGES: Readonly<Record<PageDownloadOutcome, string>> = Object.freeze({
-  offered: MainTexts.downloadOffered,
+  saved: MainTexts.downloadOffered,
   failed: MainTexts.downloadFailed,
   tooLarge: MainTexts.downloadTooLarge,
+  noPermission: MainTexts.downloadNeedsStorage,
 });
 
 function sameUser(a: User | null, b: User | null): boolean {
@@ -101,8 +112,16 @@ export function InAppWebViewExampleScreen() {
   const firstPageSeen = useRef(request.url !== siteUrl);
   /** The address of the top-frame load that failed, while the error view stands in for it. */
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A new key makes a new web view: the only cure for one whose renderer is gone.
+  const [webViewKey, setWebViewKey] = useState(0);
+  /** Set while the error view stands in for a web view whose renderer went twice. */
+  const [rendererGone, setRendererGone] = useState(false);
+  const lastSitePage = useRef<string | null>(null);
+  /** When the web view made after a renderer was gone showed its first page (null: not yet). */
+  const remade = useRef<{ firstPageAt: number | null } | null>(null);
   const [leaveLink, setLeaveLink] = useState<OutsideLink | null>(null);
   const [snackText, setSnackText] = useState<string | null>(null);
+  const [snackActions, setSnackActions] = useState<readonly SnackAction[]>([]);
   // The web view ends at the keyboard's top edge, so that it can scroll the focused field into view.
   const keyboardInset = useKeyboardInset();
 
@@ -120,9 +139,20 @@ export function InAppWebViewExampleScreen() {
     setRequest({ url, headers, loadId: loadCount.current });
   }, []);
 
+  const remakeWebView = useCallback((url: string) => {
+    loadCount.current += 1;
+    remade.current = { firstPageAt: null };
+    setRendererGone(false);
+    setFailedUrl(null);
+    setRequest({ url, loadId: loadCount.current });
+    setWebViewKey((key) => key + 1);
+  }, []);
+
   const retryFailed = useCallback(() => {
-    if (failedUrl !== null) load(failedUrl);
-  }, [failedUrl, load]);
+    if (failedUrl === null) return;
+    if (rendererGone) remakeWebView(failedUrl);
+    else load(failedUrl);
+  }, [failedUrl, load, rendererGone, remakeWebView]);
 
   // A page that failed for want of a connection loads again by itself once it is back.
   useEffect(
@@ -133,6 +163,11 @@ export function InAppWebViewExampleScreen() {
   useOutsideAddresses(scope, load);
   const cameraUploads = useUploadCamera(shown);
   const sitePermissions = useSitePermissionPolicy();
+  const pageShare = usePageShare(setSnackText);
+  const share = useMemo<PageShareOptions>(
+    () => ({ pages: () => scope.pageRules(), open: pageShare.open }),
+    [scope, pageShare.open],
+  );
 
   const onCreated = useCallback((handle: WebViewHandle | null) => {
     webViewController.current = handle;
@@ -156,6 +191,10 @@ export function InAppWebViewExampleScreen() {
         setErrorMessage(MainTexts.regionBlocked);
       }
       reporter.captureMessage('Web Loaded');
+      if (remade.current && remade.current.firstPageAt === null) {
+        remade.current.firstPageAt = Date.now();
+      }
+      if (scope.includes(url)) lastSitePage.current = url;
       const controller = webViewController.current;
       controller?.endRefreshing();
       // Pages of other sites are neither scripted nor read: the user stays as the site said.
@@ -183,8 +222,34 @@ export function InAppWebViewExampleScreen() {
     [progress],
   );
 
-  // Nothing on the screen shows the history.
-  const onUpdateVisitedHistory = useCallback(() => {}, []);
+  // Nothing on the screen shows the history; a page of the site is where a new web view starts.
+  const onUpdateVisitedHistory = useCallback(
+    (url: string) => {
+      if (scope.includes(url)) lastSitePage.current = url;
+    },
+    [scope],
+  );
+
+  const onRendererGone = useCallback(
+    ({ crashed }: RendererGone) => {
+      // A fixed text: the address, and its query above all, stays out of the report.
+      reporter.captureMessage(crashed ? 'Web Renderer Crashed' : 'Web Renderer Killed');
+      const page = lastSitePage.current ?? siteUrl;
+      const firstPageAt = remade.current?.firstPageAt;
+      const again =
+        remade.current !== null &&
+        (firstPageAt == null || Date.now() - firstPageAt < RENDERER_RETRY_WINDOW_MS);
+      if (!again) {
+        remakeWebView(page);
+        return;
+      }
+      remade.current = null;
+      progress.set(1);
+      setRendererGone(true);
+      setFailedUrl(page);
+    },
+    [progress, remakeWebView, reporter, siteUrl],
+  );
 
   const onReceivedError = useCallback((error: WebViewLoadError) => {
     logger.debug(`Web view error ${error.code}: ${error.description}`);
@@ -202,15 +267,20 @@ export function InAppWebViewExampleScreen() {
     [progress],
   );
 
+  const showSnack = useCallback((text: string, actions: readonly SnackAction[] = []) => {
+    setSnackText(text);
+    setSnackActions(actions);
+  }, []);
+
   const openOutside = useCallback(
     (link: OutsideLink) =>
       void leaveApp(link, {
         launcher,
         isSitePage: (url) => scope.includes(url),
         openInSiteBrowser: (url) => load(url),
-        tellNoApp: () => setSnackText(MainTexts.noAppForLink),
+        tellNoApp: () => showSnack(MainTexts.noAppForLink),
       }),
-    [launcher, load, scope],
+    [launcher, load, scope, showSnack],
   );
 
   const onNavigationRequest = useCallback(
@@ -231,16 +301,41 @@ export function InAppWebViewExampleScreen() {
     [openOutside],
   );
 
-  const onPageDownload = useCallback((outcome: PageDownloadOutcome) => {
-    setSnackText(DOWNLOAD_MESSAGES[outcome]);
-  }, []);
+  const onPageDownload = useCallback(
+    (outcome: PageDownloadOutcome, saved?: SavedDownload) => {
+      const actions: SnackAction[] = saved
+        ? [
+            {
+              label: MainTexts.downloadOpen,
+              testID: 'download-open',
+              onPress: () =>
+                void saved.open().then((opened) => {
+                  if (!opened) showSnack(MainTexts.downloadNoAppToOpen);
+                }),
+            },
+            { label: MainTexts.downloadShare, testID: 'download-share', onPress: saved.share },
+          ]
+        : [];
+      showSnack(DOWNLOAD_MESSAGES[outcome], actions);
+    },
+    [showSnack],
+  );
+
+  // Asked on Android 9 and older only, when the visitor starts a download.
+  const requestStorage = useCallback(
+    () => getIt.get(Tokens.SitePermissions).requestStorage(MainTexts.storageRationale),
+    [],
+  );
 
   const confirmLeave = useCallback(() => {
     if (leaveLink !== null) openOutside(leaveLink);
     setLeaveLink(null);
   }, [leaveLink, openOutside]);
   const stayInApp = useCallback(() => setLeaveLink(null), []);
-  const hideSnack = useCallback(() => setSnackText(null), []);
+  const hideSnack = useCallback(() => {
+    setSnackText(null);
+    setSnackActions([]);
+  }, []);
 
   const onNavigate = useCallback(
     (path: string) => {
@@ -296,6 +391,7 @@ export function InAppWebViewExampleScreen() {
     () =>
       siteUrl === NULL_TEXT ? null : (
         <SiteWebView
+          key={webViewKey}
           testID="web-view"
           request={request}
           settings={webViewSettings}
@@ -305,6 +401,7 @@ export function InAppWebViewExampleScreen() {
           pullToRefresh={pullToRefresh}
           cameraUploads={cameraUploads}
           sitePermissions={sitePermissions}
+          share={share}
           onCreated={onCreated}
           onLoadStart={onLoadStart}
           onLoadStop={onLoadStop}
@@ -314,15 +411,19 @@ export function InAppWebViewExampleScreen() {
           onConsoleMessage={onConsoleMessage}
           onLoadFailed={onLoadFailed}
           onPageDownload={onPageDownload}
+          requestStorage={requestStorage}
+          onRendererGone={onRendererGone}
         />
       ),
     [
+      webViewKey,
       siteUrl,
       request,
       isTrustedPage,
       onNavigationRequest,
       cameraUploads,
       sitePermissions,
+      share,
       pullToRefresh,
       onCreated,
       onLoadStart,
@@ -333,6 +434,8 @@ export function InAppWebViewExampleScreen() {
       onConsoleMessage,
       onLoadFailed,
       onPageDownload,
+      requestStorage,
+      onRendererGone,
     ],
   );
 
@@ -350,7 +453,6 @@ export function InAppWebViewExampleScreen() {
   return (
     <SideDrawer
       open={drawerOpen}
-      onOpen={openDrawer}
       onClose={closeDrawer}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={MainTexts.closeDrawerLabel}
@@ -370,13 +472,13 @@ export function InAppWebViewExampleScreen() {
           onGoHome={goHome}
         />
         <View style={styles.fill}>
-          {shown ? webView : null}
+          {shown && !rendererGone ? webView : null}
           {failedUrl === null ? <ProgressBar progress={progress} /> : null}
           {failedUrl !== null ? (
             <View style={styles.cover}>
               <MainErrorView
                 testID="load-error"
-                message={MainTexts.connectionFailed}
+                message={rendererGone ? MainTexts.pageStopped : MainTexts.connectionFailed}
                 reportMissingSite={false}
                 reporter={reporter}
                 onRetry={retryFailed}
@@ -384,7 +486,8 @@ export function InAppWebViewExampleScreen() {
             </View>
           ) : null}
         </View>
-        <PageSnackBar text={snackText} onDismiss={hideSnack} />
+        <PageSnackBar text={snackText} actions={snackActions} onDismiss={hideSnack} />
+        {pageShare.sheet}
         {leaveLink !== null ? (
           <LeaveAppDialog link={leaveLink} onOpen={confirmLeave} onCancel={stayInApp} />
         ) : null}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Reporter } from '../../../platform/reporter/reporter';
 import { FontFamilies } from '../../theme/appTheme';
@@ -26,8 +26,9 @@ export function MainErrorView({
   useEffect(() => {
     if (reportMissingSite) reporter.captureMessage('SiteUrl Is NULL');
   });
+  // Scrolls when the screen is too low for it (a phone held sideways, large text).
   return (
-    <View testID={testID} style={styles.error}>
+    <ScrollView testID={testID} style={styles.fill} contentContainerStyle={styles.error}>
       <AppIcon name="warning" size={80} color={MainColors.onFrame} />
       <Text testID={`${testID}-message`} style={styles.errorText} accessibilityRole="alert">
         {message}
@@ -38,13 +39,15 @@ export function MainErrorView({
         textColor={MainColors.onFrame}
         onPress={onRetry}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  fill: { flex: 1 },
+  error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorText: {
+    maxWidth: 560,
     color: MainColors.onFrame,
     fontFamily: FontFamilies.regular,
     fontSize: 14,

@@ -5,6 +5,7 @@ export const MainTexts = {
     'لطفا VPN خود را خاموش کنید. \n شما مجاز به استفاده از اپلیکیشن با IP ترکیه یا دبی نیستید.',
   retry: 'تلاش مجدد',
   connectionFailed: 'اتصال به سایت برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
+  pageStopped: 'نمایش صفحه با مشکل روبه‌رو شد. دوباره تلاش کنید.',
 
   leaveAppTitle: 'رفتن به برنامهٔ دیگر',
   leaveAppPhone: 'تماس تلفنی',
@@ -27,7 +28,20 @@ export const MainTexts = {
   downloadFileName: 'پرونده',
   downloadOffered: 'فایل دریافت شد.',
   downloadFailed: 'دریافت فایل انجام نشد.',
-  downloadTooLarge: 'فایل‌های بزرگ‌تر از ۵۰ مگابایت دریافت نمی‌شوند.',
+  downloadTooLarge: 'فایل‌های بزرگ‌تر از ۲۰ مگابایت دریافت نمی‌شوند.',
+  downloadNeedsStorage: 'بدون اجازهٔ دسترسی به حافظه، فایل روی گوشی ذخیره نمی‌شود.',
+  downloadOpen: 'باز کردن',
+  downloadShare: 'ارسال',
+  downloadNoAppToOpen: 'برنامه‌ای برای باز کردن این فایل روی گوشی نیست.',
+
+  shareTitle: 'اشتراک‌گذاری',
+  shareSubject: 'عنوان',
+  shareText: 'متن',
+  shareAddress: 'نشانی',
+  shareCopy: 'کپی',
+  shareClose: 'بستن',
+  shareCopied: 'کپی شد.',
+  shareCopyFailed: 'کپی انجام نشد.',
 
   menuLabel: 'منو',
   closeDrawerLabel: 'بستن منو',
@@ -56,6 +70,13 @@ export const MainTexts = {
   transactions: 'لیست تراکنش ها',
   earning: 'کسب درآمد',
 
+  storageRationale: {
+    title: 'دسترسی به حافظه',
+    message:
+      'برای ذخیرهٔ فایل‌هایی که از سایت دریافت می‌کنید در پوشهٔ بارگیری‌ها، برنامه به حافظهٔ گوشی دسترسی نیاز دارد.',
+    buttonPositive: 'اجازه می‌دهم',
+    buttonNegative: 'اکنون نه',
+  },
   cameraRationale: {
     title: 'دسترسی به دوربین',
     message:

@@ -19,7 +19,7 @@ export function MainToolbar({
   onGoHome,
 }: MainToolbarProps) {
   return (
-    <View style={styles.toolbar}>
+    <View testID="main-toolbar" style={styles.toolbar}>
       <ToolbarButton
         testID="drawer-button"
         icon="more-vert"

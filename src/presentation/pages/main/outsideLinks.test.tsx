@@ -244,7 +244,6 @@ describe('links that leave the app', () => {
       handedOver.push(url);
       // Like Android: no activity for the address, and the launch fails.
       if (!installed.has(url.slice(0, url.indexOf(':')))) throw new Error('No Activity found');
-      return true;
     });
   });
 

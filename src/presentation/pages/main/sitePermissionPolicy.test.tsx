@@ -9,7 +9,7 @@ import { useSitePermissionPolicy } from './sitePermissionPolicy';
 function policyOf(sitePermissions: SitePermission[]) {
   const request = jest.fn(async () => true);
   getIt.registerSingleton(Tokens.BuildSettings, { ...testSettings, sitePermissions });
-  getIt.registerSingleton(Tokens.SitePermissions, { request });
+  getIt.registerSingleton(Tokens.SitePermissions, { request, requestStorage: jest.fn() });
   return { policy: renderHook(() => useSitePermissionPolicy()).result.current, request };
 }
 

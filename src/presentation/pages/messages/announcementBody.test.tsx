@@ -52,7 +52,7 @@ function outline(node: ReactTestRendererJSON | string, parent: Marks): string {
   if (typeof node === 'string') return node;
   const children = node.children ?? [];
   if (node.type === 'View') return `[${children.map((c) => outline(c, parent)).join('')}]`;
-  if (node.type === 'Image') return `{image ${StyleSheet.flatten(node.props.style).width}}`;
+  if (node.type === 'Image') return `{image ${StyleSheet.flatten(node.props.style)?.width}}`;
   // A text without a style of its own takes its parent's.
   const style = StyleSheet.flatten(node.props.style) as TextStyle | undefined;
   const marks = style ? marksOf(style) : parent;

@@ -39,6 +39,8 @@ const SPACED = new Set([
 ]);
 const BULLETS = ['•', '◦', '▪'];
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
 /** What an element passes down to the content inside it. */
 interface Scope {
   text: TextStyle & { fontSize: number };
@@ -81,7 +83,7 @@ export function AnnouncementBody({
 /** The scope inside `node`: what its tag adds to the styles it inherits. */
 function enter(scope: Scope, node: MarkupElement): Scope {
   const { name } = node;
-  const text: Scope['text'] = { ...scope.text };
+  const text: Writable<Scope['text']> = { ...scope.text };
   const inner: Scope = { ...scope, text };
   const heading = HEADINGS[name];
   if (heading) text.fontSize = scope.text.fontSize * heading.scale;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { InternetFailure } from '../../../core/error/failures';
 import { Result } from '../../../core/error/result';
@@ -62,6 +62,37 @@ describe('MessagesPage', () => {
     fireEvent.press(screen.getByTestId('message-card-0-header'));
     expect(screen.queryByTestId('message-body-0')).toBeNull();
   });
+
+  it.each([
+    ['a phone upright', 330, 300],
+    ['a phone sideways, less its navigation bar and cut-out', 560, 530],
+  ])(
+    'on %s a body takes its width from its card, not from the window',
+    async (_shape, cardWidth, bodyWidth) => {
+      fakes.repository.messages = [
+        [
+          {
+            id: 3n,
+            title: 'با تصویر',
+            message: '<img src="https://example.com/a.png" width="1200" height="600" alt="نقشه">',
+          },
+        ],
+      ];
+      await openMessages();
+      const card = await screen.findByTestId('message-card-0');
+      act(() =>
+        card.props.onLayout({
+          nativeEvent: { layout: { x: 0, y: 0, width: cardWidth, height: 60 } },
+        }),
+      );
+      fireEvent.press(screen.getByTestId('message-card-0-header'));
+      const image = within(screen.getByTestId('message-body-0')).getByLabelText('نقشه');
+      expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+        width: bodyWidth,
+        height: bodyWidth / 2,
+      });
+    },
+  );
 
   it('opens web links of a body in the browser and ignores every other scheme', async () => {
     const links: [string, string][] = [

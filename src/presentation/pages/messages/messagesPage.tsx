@@ -11,8 +11,8 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { getIt } from '../../../core/registry/getIt';
@@ -118,9 +118,11 @@ function MessageEntry({
 }) {
   const [isExpanded, setExpanded] = useState(false);
   const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
-  const { width } = useWindowDimensions();
+  // The body takes the card's own width, whatever the screen and its side insets leave it.
+  const [cardWidth, setCardWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setCardWidth(event.nativeEvent.layout.width);
   return (
-    <View testID={`message-card-${index}`} style={styles.card}>
+    <View testID={`message-card-${index}`} style={styles.card} onLayout={onLayout}>
       <Pressable
         testID={`message-card-${index}-header`}
         accessibilityRole="button"
@@ -143,7 +145,7 @@ function MessageEntry({
           <AnnouncementBody
             html={message.message}
             fontSize={textTheme.bodyMedium.fontSize ?? 14}
-            contentWidth={Math.max(0, width - 64)}
+            contentWidth={Math.max(0, cardWidth - 2 * CARD_PADDING)}
             onLinkPress={(href) => openAnnouncementLink(launcher, href)}
           />
         </View>
@@ -152,10 +154,15 @@ function MessageEntry({
   );
 }
 
+const CARD_PADDING = 15;
+/** On a wide screen the list keeps a readable width, centred. */
+const LIST_MAX_WIDTH = 720;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   topBar: {
-    height: 56,
+    minHeight: 56,
+    paddingHorizontal: 56,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
@@ -172,7 +179,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   centred: { textAlign: 'center' },
-  listContent: { padding: 15 },
+  listContent: { padding: 15, width: '100%', maxWidth: LIST_MAX_WIDTH, alignSelf: 'center' },
   card: {
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
@@ -180,8 +187,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The card's padding belongs to its header, so that all of the header's band takes the tap.
-  header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  body: { paddingHorizontal: 15, paddingBottom: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: CARD_PADDING },
+  body: { paddingHorizontal: CARD_PADDING, paddingBottom: CARD_PADDING },
   amberBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: '#FFC107' },
   headerTitle: { flex: 1 },
 });

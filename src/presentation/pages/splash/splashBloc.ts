@@ -79,6 +79,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private async _onLoadSiteUrl(_event: SplashEvent.LoadSiteUrl, emit: Emitter<SplashState>) {
     this._retryCount = 0;
+    this._repository.beginStart?.();
     await this._loadSiteUrl(emit);
   }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '../../../core/common/whenIdle';
 import { getIt } from '../../../core/registry/getIt';
@@ -11,13 +11,18 @@ import { AppIcon } from '../../widgets/appIcon';
 import { TextButton } from '../../widgets/textButton';
 import { addVerticalSpace } from '../../widgets/widgetFunctions';
 import { MainPage } from '../main/mainPage';
+import { FirstSplashFlow } from './firstSplashFlow';
 import { SplashEvent, SplashState } from './splashBloc';
 import { splashLogoSource } from './splashLogo';
 import { SplashTexts } from './splashTexts';
 
 /** The first page: runs the start-up sequence and moves on to "/main" when it succeeds. */
 export function SplashPage() {
-  const [bloc] = useState(() => getIt.get(Tokens.SplashBloc));
+  // The first page of a cold start takes the flow that start-up is running.
+  const [{ bloc, started }] = useState(() => {
+    const running = FirstSplashFlow.current();
+    return { bloc: running ?? getIt.get(Tokens.SplashBloc), started: running !== undefined };
+  });
   const [launcher] = useState(() => getIt.get(Tokens.LinkLauncher));
   const navigation = useNavigation();
 
@@ -42,12 +47,20 @@ export function SplashPage() {
     };
   }, [bloc, navigation]);
 
-  useAddOnce(bloc, SplashEvent.LoadSiteUrl);
+  useAddOnce(started ? ALREADY_RUNNING : bloc, SplashEvent.LoadSiteUrl);
+  useLayoutEffect(() => {
+    if (!started) return;
+    FirstSplashFlow.handedOver(bloc);
+    // A flow that passed before its page was drawn moves on as soon as it is.
+    if (bloc.state.kind === 'Success') MainPage.navigate(navigation);
+  }, [bloc, started, navigation]);
 
   const state = useBlocState(bloc);
 
+  // Centred while it fits; on a phone held sideways or at large text it scrolls, so that no
+  // button falls off the screen.
   return (
-    <View style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <View style={styles.column}>
         <SplashContent
           state={state}
@@ -58,9 +71,11 @@ export function SplashPage() {
           onRemindLater={() => MainPage.navigate(navigation)}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
+
+const ALREADY_RUNNING = { add: () => undefined };
 
 interface ContentProps {
   state: SplashState;
@@ -120,7 +135,15 @@ function SplashContent({ state, onRetry, onUpdate, onRemindLater }: ContentProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
-  column: { alignItems: 'center' },
+  page: { flex: 1 },
+  pageContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+  },
+  // A readable line on a wide screen.
+  column: { alignItems: 'center', maxWidth: 560 },
   centred: { textAlign: 'center' },
 });

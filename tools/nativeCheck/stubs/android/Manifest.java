@@ -1,0 +1,14 @@
+// android.Manifest, API level 36: signatures only, no behaviour.
+package android;
+
+public final class Manifest {
+  public Manifest() { throw new RuntimeException("Stub!"); }
+  public static final class permission {
+    public permission() { throw new RuntimeException("Stub!"); }
+    public static final String ACCESS_COARSE_LOCATION = "android.permission.ACCESS_COARSE_LOCATION";
+    public static final String ACCESS_FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";
+    public static final String CAMERA = "android.permission.CAMERA";
+    public static final String RECORD_AUDIO = "android.permission.RECORD_AUDIO";
+    public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+  }
+}

@@ -1,0 +1,10 @@
+// android.R, API level 36: signatures only, no behaviour.
+package android;
+
+public final class R {
+  public R() { throw new RuntimeException("Stub!"); }
+  public static final class id {
+    public id() { throw new RuntimeException("Stub!"); }
+    public static final int content = 16908290;
+  }
+}

@@ -1,0 +1,10 @@
+// android.webkit.MimeTypeMap, API level 36: signatures only, no behaviour.
+package android.webkit;
+
+public class MimeTypeMap {
+  MimeTypeMap() { throw new RuntimeException("Stub!"); }
+  public static MimeTypeMap getSingleton() { throw new RuntimeException("Stub!"); }
+  public static String getFileExtensionFromUrl(String url) { throw new RuntimeException("Stub!"); }
+  public String getExtensionFromMimeType(String mimeType) { throw new RuntimeException("Stub!"); }
+  public String getMimeTypeFromExtension(String extension) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+// android.webkit.RenderProcessGoneDetail, API level 36: signatures only, no behaviour.
+package android.webkit;
+
+public abstract class RenderProcessGoneDetail {
+  public RenderProcessGoneDetail() { throw new RuntimeException("Stub!"); }
+  public abstract boolean didCrash();
+  public abstract int rendererPriorityAtExit();
+}

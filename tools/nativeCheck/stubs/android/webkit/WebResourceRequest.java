@@ -1,0 +1,14 @@
+// android.webkit.WebResourceRequest, API level 36: signatures only, no behaviour.
+package android.webkit;
+
+import android.net.Uri;
+import java.util.Map;
+
+public interface WebResourceRequest {
+  Uri getUrl();
+  boolean isForMainFrame();
+  boolean isRedirect();
+  boolean hasGesture();
+  String getMethod();
+  Map<String, String> getRequestHeaders();
+}

@@ -1,0 +1,15 @@
+// androidx.annotation.RequiresApi, androidx.annotation 1.9: signatures only, no behaviour.
+package androidx.annotation;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.TYPE, ElementType.METHOD, ElementType.CONSTRUCTOR, ElementType.FIELD,
+    ElementType.PACKAGE})
+public @interface RequiresApi {
+  int value() default 1;
+  int api() default 1;
+}

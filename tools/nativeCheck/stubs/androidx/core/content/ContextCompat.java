@@ -1,0 +1,9 @@
+// androidx.core.content.ContextCompat, androidx.core 1.16: signatures only, no behaviour.
+package androidx.core.content;
+
+import android.content.Context;
+
+public class ContextCompat {
+  protected ContextCompat() { throw new RuntimeException("Stub!"); }
+  public static int checkSelfPermission(Context context, String permission) { throw new RuntimeException("Stub!"); }
+}

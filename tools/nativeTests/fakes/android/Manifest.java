@@ -1,0 +1,8 @@
+package android;
+
+public final class Manifest {
+  public static final class permission {
+    public static final String CAMERA = "android.permission.CAMERA";
+    public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+  }
+}
