@@ -110,7 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: settings.appTitle,
     slug: 'site-shell',
     version,
-    // Phones stay upright (the README says why); larger screens turn, unlocked at start.
+    // Phones stay upright (docs/operating.md says why); larger screens turn, unlocked at start.
     orientation: 'portrait',
     icon: branding.icon,
     backgroundColor: branding.splashBackground,

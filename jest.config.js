@@ -15,6 +15,8 @@ const esmPackages = [
   'domutils',
   'domelementtype',
   'dom-serializer',
+  'marked',
+  'github-slugger',
 ];
 const nodeTransformIgnore = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 

@@ -6,7 +6,7 @@ import { clickInSite, openDrawer, openSite, site, sitePageReady } from './siteBr
 import { M, T } from './texts';
 
 /**
- * Moderate findings that stay, each with why; the README lists them too. Critical and serious
+ * Moderate findings that stay, each with why; the architecture guide lists them too. Critical and serious
  * ones never stay.
  */
 const MODERATE_KEPT: Readonly<Record<string, string>> = {};
