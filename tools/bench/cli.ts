@@ -14,11 +14,18 @@
 import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import {
+  exitWith,
+  parseCommandLine,
+  processIo,
+  runCommandLine,
+  UsageError,
+  type ParsedCommandLine,
+} from '../cli/commandLine';
 import { ROOT } from '../preview/buildPreview';
 import { startDemoBackend } from '../preview/demoBackend';
 import {
@@ -41,33 +48,30 @@ import {
 // Rows of the by-package table; the rest is summed in one.
 const PACKAGE_ROWS = 20;
 
+const USAGE = 'usage: bench [--runs N] [--delay MS] [--port N] [--only startup|android]';
+
 function wholeNumber(name: string, text: string, min: number, max: number): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < min || value > max) {
-    console.error(`--${name} needs a whole number from ${min} to ${max}, got ${text}`);
-    process.exit(2);
+    throw new UsageError(`--${name} needs a whole number from ${min} to ${max}, got ${text}`);
   }
   return value;
 }
 
-function readOptions() {
-  const { values } = parseArgs({
-    options: {
-      runs: { type: 'string', default: '7' },
-      delay: { type: 'string', default: '100' },
-      port: { type: 'string', default: '8090' },
-      only: { type: 'string' },
-    },
-  });
-  if (values.only !== undefined && values.only !== 'startup' && values.only !== 'android') {
-    console.error(`--only takes startup or android, got ${values.only}`);
-    process.exit(2);
+function readOptions({ values }: ParsedCommandLine) {
+  const text = (name: string, fallback: string) => {
+    const value = values[name];
+    return typeof value === 'string' ? value : fallback;
+  };
+  const only = values.only;
+  if (only !== undefined && only !== 'startup' && only !== 'android') {
+    throw new UsageError(`--only takes startup or android, got ${String(only)}`);
   }
   return {
-    only: values.only as 'startup' | 'android' | undefined,
-    runs: wholeNumber('runs', values.runs, 1, 100),
-    delayMs: wholeNumber('delay', values.delay, 0, 10_000),
-    port: wholeNumber('port', values.port, 1, 65535),
+    only: only as 'startup' | 'android' | undefined,
+    runs: wholeNumber('runs', text('runs', '7'), 1, 100),
+    delayMs: wholeNumber('delay', text('delay', '100'), 0, 10_000),
+    port: wholeNumber('port', text('port', '8090'), 1, 65535),
   };
 }
 
@@ -226,24 +230,37 @@ function printAndroid(
   };
 }
 
-async function main(): Promise<void> {
-  const { only, runs, delayMs, port } = readOptions();
+async function main(parsed: ParsedCommandLine): Promise<number> {
+  const { only, runs, delayMs, port } = readOptions(parsed);
   let startup: { floor: number; strict: number } | undefined;
   if (only !== 'android') {
     const { starts, floors, plan } = await measureStartup(runs, delayMs, port);
     console.log(`\nEvery answer held back ${delayMs} ms.`);
     startup = printStartup(starts, floors, plan, delayMs);
   }
-  if (only === 'startup') return;
+  if (only === 'startup') return 0;
   // Not alongside the browser runs: an export's load would slow the app more than the floor.
   const { app, blank, template, templateVersion, appSource } = await measureAndroid();
   const bundle = printAndroid(app, blank, template, templateVersion, appSource);
   if (startup !== undefined) {
     console.log(`\n${verdict({ startup, bundle, assetBytes: app.assetBytes })}`);
   }
+  return 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+exitWith(
+  'bench',
+  runCommandLine(
+    'bench',
+    USAGE,
+    () =>
+      parseCommandLine(process.argv.slice(2), {
+        runs: { type: 'string' },
+        delay: { type: 'string' },
+        port: { type: 'string' },
+        only: { type: 'string' },
+      }),
+    main,
+    processIo,
+  ),
+);

@@ -41,7 +41,7 @@ describe('command lines', () => {
       );
     });
 
-  it.each(['addressDoc.ts', 'backend/cli.ts', 'web.ts', 'demo.ts'])(
+  it.each(['addressDoc.ts', 'backend/cli.ts', 'web.ts', 'demo.ts', 'bench/cli.ts'])(
     '%s prints its usage on --help and names an unknown option with exit code 2',
     async (tool) => {
       const [help, unknown, inline] = await Promise.all([
