@@ -22,14 +22,7 @@ import { checkNativeProject } from './androidCheck/checks';
 import { checkDependencyPatches } from './androidCheck/dependencyPatches';
 import { checkReleaseSettings, splashImageWarnings } from './androidCheck/releaseChecks';
 import { checkSystemBarsAndOrientation } from './androidCheck/systemBars';
-import {
-  exitWith,
-  parseCommandLine,
-  processIo,
-  runCommandLine,
-  UsageError,
-  type ParsedCommandLine,
-} from './cli/commandLine';
+import { type ParsedCommandLine, runTool, UsageError } from './cli/commandLine';
 import { demoSettings, ROOT, runExpoQuietly } from './preview/buildPreview';
 
 const USAGE =
@@ -156,17 +149,12 @@ async function check({ values }: ParsedCommandLine): Promise<number> {
   }
 }
 
-exitWith(
+runTool(
   'check:android',
-  runCommandLine(
-    'check:android',
-    USAGE,
-    () =>
-      parseCommandLine(process.argv.slice(2), {
-        settings: { type: 'string' },
-        keep: { type: 'boolean' },
-      }),
-    check,
-    processIo,
-  ),
+  USAGE,
+  {
+    settings: { type: 'string' },
+    keep: { type: 'boolean' },
+  },
+  check,
 );

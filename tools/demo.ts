@@ -5,14 +5,7 @@
  */
 import path from 'node:path';
 
-import {
-  exitWith,
-  parseCommandLine,
-  portValue,
-  processIo,
-  runCommandLine,
-  type ParsedCommandLine,
-} from './cli/commandLine';
+import { type ParsedCommandLine, portValue, runTool } from './cli/commandLine';
 import { demoSettings, demoSettingsUnder, ROOT } from './preview/buildPreview';
 import { startDemoBackend } from './preview/demoBackend';
 
@@ -33,13 +26,4 @@ async function run({ values }: ParsedCommandLine): Promise<number> {
   return new Promise<number>(() => {});
 }
 
-exitWith(
-  'demo',
-  runCommandLine(
-    'demo',
-    USAGE,
-    () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
-    run,
-    processIo,
-  ),
-);
+runTool('demo', USAGE, { port: { type: 'string' } }, run);

@@ -14,14 +14,7 @@ import {
   SETTINGS_FILE_VARIABLE,
 } from '../settings/settingsEnvironment';
 import { resolvePreview, sendPreview } from './backend/preview';
-import {
-  exitWith,
-  parseCommandLine,
-  portValue,
-  processIo,
-  runCommandLine,
-  type ParsedCommandLine,
-} from './cli/commandLine';
+import { type ParsedCommandLine, portValue, runTool } from './cli/commandLine';
 import { buildPreview, demoSettings, ROOT } from './preview/buildPreview';
 
 function settingsFromEnvironment(): Record<string, string> {
@@ -58,13 +51,4 @@ async function serve({ values }: ParsedCommandLine): Promise<number> {
   return 0;
 }
 
-exitWith(
-  'web',
-  runCommandLine(
-    'web',
-    USAGE,
-    () => parseCommandLine(process.argv.slice(2), { port: { type: 'string' } }),
-    serve,
-    processIo,
-  ),
-);
+runTool('web', USAGE, { port: { type: 'string' } }, serve);

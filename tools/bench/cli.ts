@@ -18,14 +18,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
-import {
-  exitWith,
-  parseCommandLine,
-  processIo,
-  runCommandLine,
-  UsageError,
-  type ParsedCommandLine,
-} from '../cli/commandLine';
+import { type ParsedCommandLine, runTool, UsageError } from '../cli/commandLine';
 import { ROOT } from '../preview/buildPreview';
 import { startDemoBackend } from '../preview/demoBackend';
 import {
@@ -248,19 +241,14 @@ async function main(parsed: ParsedCommandLine): Promise<number> {
   return 0;
 }
 
-exitWith(
+runTool(
   'bench',
-  runCommandLine(
-    'bench',
-    USAGE,
-    () =>
-      parseCommandLine(process.argv.slice(2), {
-        runs: { type: 'string' },
-        delay: { type: 'string' },
-        port: { type: 'string' },
-        only: { type: 'string' },
-      }),
-    main,
-    processIo,
-  ),
+  USAGE,
+  {
+    runs: { type: 'string' },
+    delay: { type: 'string' },
+    port: { type: 'string' },
+    only: { type: 'string' },
+  },
+  main,
 );

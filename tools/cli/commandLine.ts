@@ -105,3 +105,25 @@ export async function runCommandLine(
     return 2;
   }
 }
+
+/**
+ * A tool's whole run: its command line (`options`) read as every tool here reads it, then `main`;
+ * the process ends with the code it returns.
+ */
+export function runTool(
+  name: string,
+  usage: string,
+  options: Options,
+  main: (parsed: ParsedCommandLine) => Promise<number> | number,
+): void {
+  exitWith(
+    name,
+    runCommandLine(
+      name,
+      usage,
+      () => parseCommandLine(process.argv.slice(2), options),
+      main,
+      processIo,
+    ),
+  );
+}

@@ -15,14 +15,7 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 import tr46 from 'tr46';
 
-import {
-  exitWith,
-  parseCommandLine,
-  processIo,
-  runCommandLine,
-  UsageError,
-  type ParsedCommandLine,
-} from '../cli/commandLine';
+import { type ParsedCommandLine, processIo, runTool, UsageError } from '../cli/commandLine';
 import { internationalDomain } from './internationalHosts';
 import webIdnaOptions from './webIdnaOptions';
 
@@ -116,17 +109,12 @@ async function main({ values }: ParsedCommandLine): Promise<number> {
   }
 }
 
-exitWith(
+runTool(
   'check:idna',
-  runCommandLine(
-    'check:idna',
-    USAGE,
-    () =>
-      parseCommandLine(process.argv.slice(2), {
-        hosts: { type: 'string' },
-        seed: { type: 'string' },
-      }),
-    main,
-    processIo,
-  ),
+  USAGE,
+  {
+    hosts: { type: 'string' },
+    seed: { type: 'string' },
+  },
+  main,
 );

@@ -7,14 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  exitWith,
-  parseCommandLine,
-  processIo,
-  runCommandLine,
-  UsageError,
-  type ParsedCommandLine,
-} from '../cli/commandLine';
+import { type ParsedCommandLine, processIo, runTool, UsageError } from '../cli/commandLine';
 import { runNativeCheck } from './runNativeCheck';
 import { TOOL_ROOT } from './toolchain';
 
@@ -40,17 +33,12 @@ async function main({ values }: ParsedCommandLine): Promise<number> {
   return report.failures.length === 0 ? 0 : 1;
 }
 
-exitWith(
+runTool(
   'check:native',
-  runCommandLine(
-    'check:native',
-    USAGE,
-    () =>
-      parseCommandLine(process.argv.slice(2), {
-        root: { type: 'string' },
-        keep: { type: 'boolean' },
-      }),
-    main,
-    processIo,
-  ),
+  USAGE,
+  {
+    root: { type: 'string' },
+    keep: { type: 'boolean' },
+  },
+  main,
 );

@@ -12,14 +12,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath, setSystemFontSize } from '../chromium';
-import {
-  exitWith,
-  parseCommandLine,
-  portValue,
-  processIo,
-  runCommandLine,
-  type ParsedCommandLine,
-} from '../cli/commandLine';
+import { type ParsedCommandLine, portValue, runTool } from '../cli/commandLine';
 import { ROOT } from '../preview/buildPreview';
 import { startDemoBackend } from '../preview/demoBackend';
 import { STATES, type ScreenState } from './states';
@@ -124,17 +117,12 @@ async function run({ values }: ParsedCommandLine): Promise<number> {
   return failed.length === 0 ? 0 : 1;
 }
 
-exitWith(
+runTool(
   'screenshots',
-  runCommandLine(
-    'screenshots',
-    USAGE,
-    () =>
-      parseCommandLine(process.argv.slice(2), {
-        port: { type: 'string' },
-        out: { type: 'string' },
-      }),
-    run,
-    processIo,
-  ),
+  USAGE,
+  {
+    port: { type: 'string' },
+    out: { type: 'string' },
+  },
+  run,
 );
