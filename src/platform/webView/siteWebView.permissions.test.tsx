@@ -15,25 +15,12 @@ import type { SiteWebViewProps } from './webView';
 // and module, which cannot run off a phone, are replaced. Android's permission dialogs are
 // replaced at React Native's permission module.
 jest.unmock('react-native-webview');
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const state = { props: null as Record<string, unknown> | null };
-  const NativeWebView = React.forwardRef(function NativeWebView(
-    props: Record<string, unknown>,
-    ref: unknown,
-  ) {
-    state.props = props;
-    React.useImperativeHandle(ref, () => ({ nativeView: true }));
-    return React.createElement(View, null);
-  });
-  return {
-    __esModule: true,
-    default: NativeWebView,
-    Commands: { answerPermissionRequest: jest.fn(), injectJavaScript: jest.fn() },
-    nativeView: state,
-  };
-});
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  require('../../../jest/support/nativeWebViewComponent').nativeWebViewComponent([
+    'answerPermissionRequest',
+    'injectJavaScript',
+  ]),
+);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },

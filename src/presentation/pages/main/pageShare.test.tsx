@@ -17,25 +17,13 @@ import { MainTexts } from './mainTexts';
 // component; only the native web view and React Native's native share module, which cannot run
 // off a phone, are replaced, so what is seen here is what reaches Android.
 jest.unmock('react-native-webview');
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const state = { props: null as Record<string, unknown> | null };
-  const NativeWebView = React.forwardRef(function NativeWebView(
-    props: Record<string, unknown>,
-    ref: unknown,
-  ) {
-    state.props = props;
-    React.useImperativeHandle(ref, () => ({ nativeView: true }));
-    return React.createElement(View, null);
-  });
-  return {
-    __esModule: true,
-    default: NativeWebView,
-    Commands: { injectJavaScript: jest.fn(), stopLoading: jest.fn(), reload: jest.fn() },
-    nativeView: state,
-  };
-});
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  require('../../../../jest/support/nativeWebViewComponent').nativeWebViewComponent([
+    'injectJavaScript',
+    'stopLoading',
+    'reload',
+  ]),
+);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
