@@ -10,7 +10,7 @@ import { deriveColorScheme } from '../../settings/deriveColorScheme';
 import type { MessageModel } from '../../src/data/models/message';
 import type { UpdateModel } from '../../src/data/models/update';
 import type { MainRepository } from '../../src/data/repository/mainRepository';
-import type { LinkLauncher } from '../../src/platform/linking/linkLauncher';
+import { linkingLauncher, type LinkLauncher } from '../../src/platform/linking/linkLauncher';
 import { networkConnectivity } from '../../src/platform/network/connectivity';
 import type { PushMessaging } from '../../src/platform/push/pushMessagingContract';
 import type { Reporter } from '../../src/platform/reporter/reporter';
@@ -163,3 +163,24 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 
 // The first drawing of a screen may pull in modules lazily; a cold transform cache is slow.
 configure({ asyncUtilTimeout: 5000 });
+
+/**
+ * What the site browser screen takes from the registry when it is rendered alone: the stored site
+ * address `site`, the test settings, the real link launcher and connectivity, and `reporter`.
+ */
+export function registerSiteBrowserServices(
+  site: string,
+  reporter: Reporter = {
+    captureMessage: jest.fn(),
+    captureException: jest.fn(),
+  } as unknown as Reporter,
+): void {
+  getIt.registerSingleton(Tokens.Preferences, {
+    getString: (key: string) => (key === 'site_url' ? site : undefined),
+    setString: async () => undefined,
+  });
+  getIt.registerSingleton(Tokens.Reporter, reporter);
+  getIt.registerSingleton(Tokens.BuildSettings, testSettings);
+  getIt.registerSingleton(Tokens.LinkLauncher, linkingLauncher);
+  getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
+}

@@ -2,11 +2,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getIt } from '../../../core/registry/getIt';
-import { linkingLauncher } from '../../../platform/linking/linkLauncher';
-import { networkConnectivity } from '../../../platform/network/connectivity';
-import { Tokens } from '../../../tokens';
-import { testSettings } from '../../../../jest/support/screenHarness';
+import { registerSiteBrowserServices } from '../../../../jest/support/screenHarness';
 import { AppThemeProvider } from '../../theme/appThemeProvider';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
 
@@ -88,17 +84,7 @@ afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  getIt.registerSingleton(Tokens.Preferences, {
-    getString: (key: string) => (key === 'site_url' ? SITE : undefined),
-    setString: async () => undefined,
-  });
-  getIt.registerSingleton(Tokens.Reporter, {
-    captureMessage: jest.fn(),
-    captureException: jest.fn(),
-  });
-  getIt.registerSingleton(Tokens.BuildSettings, testSettings);
-  getIt.registerSingleton(Tokens.LinkLauncher, linkingLauncher);
-  getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
+  registerSiteBrowserServices(SITE);
 });
 afterEach(() => jest.useRealTimers());
 

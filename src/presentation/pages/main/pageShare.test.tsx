@@ -3,12 +3,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { getIt } from '../../../core/registry/getIt';
-import { linkingLauncher } from '../../../platform/linking/linkLauncher';
-import { networkConnectivity } from '../../../platform/network/connectivity';
 import { BRIDGE_CHANNEL } from '../../../platform/webView/bridge';
-import { Tokens } from '../../../tokens';
-import { testSettings } from '../../../../jest/support/screenHarness';
+import { registerSiteBrowserServices } from '../../../../jest/support/screenHarness';
 import { AppThemeProvider } from '../../theme/appThemeProvider';
 import { InAppWebViewExampleScreen } from './inAppWebViewExampleScreen';
 import { MainTexts } from './mainTexts';
@@ -109,17 +105,7 @@ beforeEach(async () => {
   nativeShare.mockReset();
   nativeShare.mockResolvedValue({ action: 'sharedAction' });
   (AppState.addEventListener as jest.Mock).mockClear();
-  getIt.registerSingleton(Tokens.Preferences, {
-    getString: (key: string) => (key === 'site_url' ? SITE : undefined),
-    setString: async () => undefined,
-  });
-  getIt.registerSingleton(Tokens.Reporter, {
-    captureMessage: jest.fn(),
-    captureException: jest.fn(),
-  });
-  getIt.registerSingleton(Tokens.BuildSettings, testSettings);
-  getIt.registerSingleton(Tokens.LinkLauncher, linkingLauncher);
-  getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
+  registerSiteBrowserServices(SITE);
   render(
     <AppThemeProvider>
       <NavigationContext.Provider value={navigation as never}>

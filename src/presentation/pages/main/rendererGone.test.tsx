@@ -2,11 +2,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getIt } from '../../../core/registry/getIt';
-import { linkingLauncher } from '../../../platform/linking/linkLauncher';
-import { networkConnectivity } from '../../../platform/network/connectivity';
-import { Tokens } from '../../../tokens';
-import { testSettings } from '../../../../jest/support/screenHarness';
+import { registerSiteBrowserServices } from '../../../../jest/support/screenHarness';
 import { AppThemeProvider } from '../../theme/appThemeProvider';
 import { InAppWebViewExampleScreen, RENDERER_RETRY_WINDOW_MS } from './inAppWebViewExampleScreen';
 import { MainTexts } from './mainTexts';
@@ -87,14 +83,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   views.length = 0;
   reporter = { captureMessage: jest.fn(), captureException: jest.fn() };
-  getIt.registerSingleton(Tokens.Preferences, {
-    getString: (key: string) => (key === 'site_url' ? SITE : undefined),
-    setString: async () => undefined,
-  });
-  getIt.registerSingleton(Tokens.Reporter, reporter);
-  getIt.registerSingleton(Tokens.BuildSettings, testSettings);
-  getIt.registerSingleton(Tokens.LinkLauncher, linkingLauncher);
-  getIt.registerSingleton(Tokens.Connectivity, networkConnectivity);
+  registerSiteBrowserServices(SITE, reporter);
   render(
     <AppThemeProvider>
       <NavigationContext.Provider
